@@ -1,0 +1,127 @@
+import type { Argb } from '../theme/color';
+import type { ActivityConfig } from './activityConfig';
+import { freezeRecord, ValueRecord } from './valueRecord';
+
+export interface SplashFields {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  /** Bundle path of the picture that covers the display. */
+  readonly backgroundImage: string;
+  /** Bundle path of the image shown 80 by 80 in the centre. */
+  readonly centreImage: string;
+  readonly spinnerColor: Argb;
+  readonly spinnerSize: number;
+  /** Where the spinner sits, in pixels of the background picture. */
+  readonly spinnerX: number;
+  readonly spinnerY: number;
+  readonly backgroundWidth: number;
+  readonly backgroundHeight: number;
+}
+
+export class SplashConfig extends ValueRecord implements SplashFields {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  readonly backgroundImage: string;
+  readonly centreImage: string;
+  readonly spinnerColor: Argb;
+  readonly spinnerSize: number;
+  readonly spinnerX: number;
+  readonly spinnerY: number;
+  readonly backgroundWidth: number;
+  readonly backgroundHeight: number;
+
+  constructor(f: SplashFields) {
+    super();
+    this.minDelayMs = f.minDelayMs;
+    this.maxDelayMs = f.maxDelayMs;
+    this.backgroundImage = f.backgroundImage;
+    this.centreImage = f.centreImage;
+    this.spinnerColor = f.spinnerColor;
+    this.spinnerSize = f.spinnerSize;
+    this.spinnerX = f.spinnerX;
+    this.spinnerY = f.spinnerY;
+    this.backgroundWidth = f.backgroundWidth;
+    this.backgroundHeight = f.backgroundHeight;
+    freezeRecord(this);
+  }
+}
+
+/** One configured ad unit: "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+export class AdUnitConfig extends ValueRecord {
+  constructor(readonly adUnitId: string) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+/** The builder's analytics service: base endpoint, app key, signing key and a flag nothing reads. */
+export class AnalyticsServiceConfig extends ValueRecord {
+  constructor(
+    readonly baseUrl: string,
+    readonly appKey: string,
+    /** Eight hexadecimal digits, used as text when signing event reports. */
+    readonly signingKey: string,
+    readonly enabled: boolean,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+export class RateDialogConfig extends ValueRecord {
+  constructor(
+    readonly enabled: boolean,
+    readonly minimumDays: number,
+    readonly remindDays: number,
+    readonly storeAppId: string,
+    readonly message: string,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+export class CrashReportConfig extends ValueRecord {
+  constructor(
+    readonly userId: string,
+    /** Empty turns crash sending off. */
+    readonly dsn: string,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+/** One row of the drawer: the activity it opens. */
+export class DrawerEntry extends ValueRecord {
+  constructor(readonly config: ActivityConfig) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+/** Where a scroll view stands; kept by its owner so the position outlives the view. */
+export class ScrollPosition {
+  offset = 0;
+}
+
+/** The side menu: a header and one entry per activity. */
+export class NavigationDrawer extends ValueRecord {
+  readonly entries: readonly DrawerEntry[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  // Owned by the drawer and alive as long as the app; private, so it takes no part in equality.
+  readonly #scrollPosition = new ScrollPosition();
+
+  constructor(entries: readonly DrawerEntry[], headerTitle: string, headerSubtitle: string) {
+    super();
+    this.entries = [...entries];
+    this.headerTitle = headerTitle;
+    this.headerSubtitle = headerSubtitle;
+    freezeRecord(this);
+  }
+
+  get scrollPosition(): ScrollPosition {
+    return this.#scrollPosition;
+  }
+}

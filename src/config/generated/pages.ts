@@ -1,0 +1,20 @@
+/** The seventeen packaged pages, in the order of the page list. */
+export const generatedPages: readonly { readonly id: string; readonly title: string }[] = [
+  { id: 'custompage_1674387801_471cc0dfe2', title: 'Start Here' },
+  { id: 'custompage_1674281836_9b86992f4b', title: 'Moon Phases Explained' },
+  { id: 'custompage_1674297848_6a32d667d7', title: 'Reading a Lunar Calendar' },
+  { id: 'custompage_1674312451_aefc03663b', title: 'Naked-Eye Observing' },
+  { id: 'custompage_1674313307_48a05bf729', title: 'Choosing Binoculars' },
+  { id: 'custompage_1674315460_8a7910fb68', title: 'Your First Telescope' },
+  { id: 'custompage_1674332084_30d6bb6316', title: 'Eyepieces and Filters' },
+  { id: 'custompage_1674338772_5bcd747d7b', title: 'The Lunar Seas' },
+  { id: 'custompage_1674344333_37496ca474', title: 'Craters Worth Finding' },
+  { id: 'custompage_1674344626_bc784f39ab', title: 'Mountains and Rilles' },
+  { id: 'custompage_1674345844_4d147f38fe', title: 'Following the Terminator' },
+  { id: 'custompage_1674352330_b095ed80e8', title: 'Lunar Eclipses' },
+  { id: 'custompage_1674361771_7869f2fa4d', title: 'Earthshine and Libration' },
+  { id: 'custompage_1674365241_ced1f325ed', title: 'Photographing the Moon' },
+  { id: 'custompage_1674369148_993ec5d286', title: 'Sketching at the Eyepiece' },
+  { id: 'custompage_1674379354_3898837120', title: 'Keeping an Observing Log' },
+  { id: 'custompage_1674381885_e3a28a4e4a', title: 'Comfort and Safety at Night' },
+];

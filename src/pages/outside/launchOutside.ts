@@ -1,0 +1,47 @@
+import type { PlatformName } from '../../platform/platformName';
+import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher';
+
+export class LaunchError extends Error {
+  constructor(readonly address: string) {
+    super(`Could not launch ${address}`);
+    this.name = 'LaunchError';
+  }
+}
+
+/** Whether the address, with leading white space removed, parses with the scheme http or https. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address.trimStart());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The launch arguments for an address on a platform. */
+export function launchRequest(address: string, platform: PlatformName): LaunchRequest {
+  const common = {
+    url: address,
+    enableJavaScript: false,
+    enableDomStorage: false,
+    universalLinksOnly: false,
+    headers: {},
+  };
+  if (platform === 'ios') return { ...common, useSafariVC: isWebAddress(address) };
+  return { ...common, useWebView: false };
+}
+
+/**
+ * Hands an address the app does not show itself to another app: web addresses to the browser (the
+ * in-app browser sheet on iOS), mail, telephone, message and store addresses to their apps. Fails
+ * with "Could not launch " + the address when no app can open it.
+ */
+export async function launchOutside(
+  launcher: UrlLauncherPort,
+  platform: PlatformName,
+  address: string,
+): Promise<void> {
+  const canLaunch = await launcher.canLaunch({ url: address });
+  if (canLaunch !== true) throw new LaunchError(address);
+  await launcher.launch(launchRequest(address, platform));
+}

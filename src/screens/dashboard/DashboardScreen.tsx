@@ -1,0 +1,20 @@
+import { useCallback } from 'react';
+import type { DashboardConfig } from '../../config/activityConfig';
+import type { DashboardItem } from '../../config/dashboardItems';
+import { useAppConfig } from '../../config/lookup';
+import { DashboardFrame } from '../../shell/frame/ActivityScaffold';
+import { DashboardItemView } from '../items/DashboardItemView';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveItems } from './resolveItems';
+
+/** A screen of tiles over the dashboard's backdrop, with the banner and tab bar at its foot. */
+export function DashboardScreen({ config }: { readonly config: DashboardConfig }) {
+  const app = useAppConfig('DashboardScreen');
+  const items = resolveItems(config, app);
+  const renderItem = useCallback((item: DashboardItem) => <DashboardItemView item={item} />, []);
+  return (
+    <DashboardFrame config={config}>
+      <DashboardGrid items={items} renderItem={renderItem} />
+    </DashboardFrame>
+  );
+}

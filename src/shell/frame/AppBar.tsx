@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ActivityConfig } from '../../config/activityConfig';
+import type { AppBarAction } from '../../config/appBarAction';
+import { materialIcon } from '../../config/iconGlyph';
+import { cssColor, isOpaque } from '../../theme/color';
+import { Icon } from '../../theme/Icon';
+import { textStyleCss } from '../../theme/textStyle';
+import type { ThemeConfig } from '../../theme/themeConfig';
+import { useHasRouteBelow, useNavigator } from '../navigator/routeContext';
+import './AppBar.css';
+
+const backGlyph = materialIcon(0xe5c4, true);
+const menuGlyph = materialIcon(0xe5d2);
+const moreGlyph = materialIcon(0xe5d4);
+
+/** Which actions show as buttons and which go into the overflow menu. */
+export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
+  return actions.length <= 3
+    ? { buttons: actions, overflow: [] }
+    : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** The app bar is flat when its colour lets the screen show through. */
+export function appBarElevation(theme: ThemeConfig): number {
+  return isOpaque(theme.appBar.backgroundColor ?? theme.primaryColor) ? 4 : 0;
+}
+
+export function AppBar(props: {
+  readonly config: ActivityConfig;
+  readonly theme: ThemeConfig;
+  readonly onOpenDrawer: (() => void) | null;
+}) {
+  const { config, theme, onOpenDrawer } = props;
+  const navigator = useNavigator();
+  const canGoBack = useHasRouteBelow();
+  const look = theme.appBar;
+  const iconColor = look.iconStyle.color;
+  const elevation = appBarElevation(theme);
+  const { buttons, overflow } = splitActions(config.appBarActions);
+
+  let leading = null;
+  if (config.appBarLeading !== 'none') {
+    if (onOpenDrawer) {
+      leading = (
+        <button type="button" className="app-bar-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+          <Icon glyph={menuGlyph} size={look.iconStyle.size + 4} color={iconColor} />
+        </button>
+      );
+    } else if (canGoBack) {
+      leading = (
+        <button type="button" className="app-bar-button" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <Icon glyph={backGlyph} size={look.iconStyle.size + 4} color={iconColor} />
+        </button>
+      );
+    }
+  }
+
+  return (
+    <header
+      className="app-bar"
+      style={{
+        background: cssColor(look.backgroundColor ?? theme.primaryColor),
+        boxShadow: elevation ? '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)' : 'none',
+      }}
+    >
+      <div className="app-bar-row">
+        {leading}
+        {config.showTitle && (
+          <h1
+            className="app-bar-title"
+            style={textStyleCss(look.titleStyle ?? theme.primaryTextTheme.titleLarge)}
+          >
+            {config.title}
+          </h1>
+        )}
+        <div className="app-bar-actions">
+          {buttons.map((action, i) => (
+            <ActionButton key={i} action={action} theme={theme} />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} />}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function ActionButton({ action, theme }: { readonly action: AppBarAction; readonly theme: ThemeConfig }) {
+  const navigator = useNavigator();
+  const style = theme.appBar.actionsIconStyle;
+  return (
+    <button type="button" className="app-bar-button" aria-label={action.label} onClick={() => action.run({ navigator })}>
+      <Icon glyph={action.icon} size={style.size + 4} color={style.color} />
+    </button>
+  );
+}
+
+function OverflowMenu({ actions, theme }: { readonly actions: readonly AppBarAction[]; readonly theme: ThemeConfig }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (open) menu.current?.querySelector('button')?.focus();
+  }, [open]);
+  return (
+    <div className="overflow">
+      <button
+        type="button"
+        className="app-bar-button"
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon glyph={moreGlyph} size={24} color={theme.colorScheme.onPrimary} />
+      </button>
+      {open && (
+        <>
+          <div className="overflow-scrim" onClick={() => setOpen(false)} />
+          <div className="overflow-menu" role="menu" ref={menu}>
+            {actions.map((action, i) => (
+              <button
+                key={i}
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setOpen(false);
+                  action.run({ navigator });
+                }}
+              >
+                {action.label}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

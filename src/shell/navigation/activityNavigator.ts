@@ -1,0 +1,60 @@
+import type { EventLogger } from '../../analytics/eventTracker';
+import type { ActivityConfig } from '../../config/activityConfig';
+import { consoleLog } from '../../core/log';
+import type { Navigator } from '../navigator/navigator';
+
+/** A component asked before, and told after, each move between activities. */
+export interface NavigationListener {
+  /**
+   * Asked before a move. Answering true takes the move over: the listener then calls `proceed`
+   * itself when it is done (for example when a full-screen ad closes).
+   */
+  interceptNavigation(target: ActivityConfig, proceed: () => void): Promise<boolean>;
+  /** Told when a move goes ahead, before it is carried out. */
+  onNavigate(target: ActivityConfig): void;
+}
+
+export const navigationEvent = 'v3-navigation';
+
+/** The one path of every move between activities. */
+export class ActivityNavigator {
+  readonly #listeners: NavigationListener[] = [];
+
+  constructor(private readonly events: EventLogger) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
+
+  /** Opens `target` by pushing its route on `navigator`, once the listeners let it. */
+  navigate(target: ActivityConfig, navigator: Navigator): Promise<void> {
+    return this.dispatch(target, () => {
+      navigator.pushNamed(target.route);
+    });
+  }
+
+  /**
+   * Asks every listener in order (each awaited, all of them even after one took the move over);
+   * when none did, goes ahead at once.
+   */
+  async dispatch(target: ActivityConfig, continuation: () => void): Promise<void> {
+    const proceed = (): void => this.#goAhead(target, continuation);
+    let held = false;
+    for (const listener of [...this.#listeners]) {
+      if (await listener.interceptNavigation(target, proceed)) held = true;
+    }
+    if (!held) proceed();
+  }
+
+  #goAhead(target: ActivityConfig, continuation: () => void): void {
+    void this.events.logEvent(navigationEvent, { to: target.typeName }).catch((error: unknown) => {
+      consoleLog(String(error));
+    });
+    for (const listener of [...this.#listeners]) listener.onNavigate(target);
+    continuation();
+  }
+}

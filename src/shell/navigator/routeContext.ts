@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BackInterceptor, Navigator, NavigatorRoute } from './navigator';
+
+export interface RouteScope {
+  readonly navigator: Navigator;
+  readonly route: NavigatorRoute;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(asker: string): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error(`${asker} must be used inside a screen of the navigator.`);
+  return scope;
+}
+
+/** The navigator that shows the calling screen. */
+export function useNavigator(): Navigator {
+  return useRouteScope('useNavigator').navigator;
+}
+
+/** The route of the calling screen. */
+export function useRoute(): NavigatorRoute {
+  return useRouteScope('useRoute').route;
+}
+
+/** Whether a route lies below the calling screen's route, so that it can go back. */
+export function useHasRouteBelow(): boolean {
+  const { navigator, route } = useRouteScope('useHasRouteBelow');
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
+  );
+}
+
+/** Whether the calling screen's route is the top one. */
+export function useIsTopRoute(): boolean {
+  const { navigator, route } = useRouteScope('useIsTopRoute');
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.top?.id === route.id,
+  );
+}
+
+/**
+ * Runs `interceptor` whenever the calling screen is asked to close by a back request: the system
+ * back, the browser's back and the app bar's back control alike.
+ */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const { navigator, route } = useRouteScope('useBackInterceptor');
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => navigator.addBackInterceptor(route, () => latest.current()), [navigator, route]);
+}

@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ActivityConfig } from '../../config/activityConfig';
+import { findActivity } from '../../config/appConfig';
+import type { SplashConfig } from '../../config/features';
+import { useAppConfig } from '../../config/lookup';
+import { assetUrl } from '../../core/assetUrl';
+import { useServices } from '../../core/services';
+import { cssColor } from '../../theme/color';
+import { useNavigator } from '../navigator/routeContext';
+import { DepartureTimer } from './departure';
+import { randomDelay, spinnerPlacement } from './splashLayout';
+import './SplashScreen.css';
+
+/** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
+export function SplashRoute() {
+  const app = useAppConfig('SplashRoute');
+  if (!app.splash) throw new Error('The splash route is built for an app without splash settings.');
+  const home = findActivity(app, app.homeRoute);
+  if (!home) throw new Error(`The splash screen needs the home activity ${app.homeRoute}, which the app lacks.`);
+  return <SplashScreen splash={app.splash} home={home.config} />;
+}
+
+/**
+ * Covers the display with the splash picture, a spinner at the picture's chosen point and the centre
+ * image; after a random delay (or one from the analytics service) hands over to the home activity
+ * and leaves the back stack.
+ */
+export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: ActivityConfig }) {
+  const { activityNavigator, splashDelays, ports } = useServices();
+  const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = (): void => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void ports.systemBars.hideAll();
+    const timer = new DepartureTimer(() => {
+      subscription.cancel();
+      if (!live) return;
+      void activityNavigator.dispatch(home, () => {
+        navigator.pushNamedAndRemoveBelow(home.route);
+      });
+    });
+    timer.scheduleDeparture(randomDelay(splash.minDelayMs, splash.maxDelayMs));
+    const subscription = splashDelays.listen((delay) => timer.scheduleDeparture(delay));
+    return () => {
+      live = false;
+      timer.cancel();
+      subscription.cancel();
+      void ports.systemBars.showAll();
+    };
+  }, [activityNavigator, splashDelays, ports, navigator, home, splash]);
+
+  const place = size && spinnerPlacement(splash, size.width, size.height);
+  return (
+    <div className="splash" ref={box} role="img" aria-label="Loading">
+      <img className="splash-cover" src={assetUrl(splash.backgroundImage)} alt="" />
+      {place && (
+        <div
+          className="splash-spinner"
+          role="progressbar"
+          aria-label="Loading"
+          style={{
+            width: splash.spinnerSize,
+            height: splash.spinnerSize,
+            left: `calc(${((place.alignX + 1) / 2) * 100}% - ${((place.alignX + 1) / 2) * splash.spinnerSize}px)`,
+            top: `calc(${((place.alignY + 1) / 2) * 100}% - ${((place.alignY + 1) / 2) * splash.spinnerSize}px)`,
+            color: cssColor(splash.spinnerColor),
+          }}
+        >
+          <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
+            <circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="butt" />
+          </svg>
+        </div>
+      )}
+      <img className="splash-centre" src={assetUrl(splash.centreImage)} alt="" />
+    </div>
+  );
+}

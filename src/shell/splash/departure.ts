@@ -1,0 +1,30 @@
+/**
+ * The splash screen's one departure timer. The first delay counts from now; each later one from the
+ * previous start, so a delay from the analytics service counts from the moment the splash started,
+ * waits only what is left of it, and leaves at once when that is already past.
+ */
+export class DepartureTimer {
+  #lastStart = 0;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly depart: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  scheduleDeparture(delayMs: number): void {
+    const now = Math.floor(this.now());
+    const wait = this.#lastStart === 0 ? delayMs : Math.max(0, delayMs - (now - this.#lastStart));
+    this.#lastStart = now;
+    this.cancel();
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      this.depart();
+    }, wait);
+  }
+
+  cancel(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+}

@@ -1,0 +1,123 @@
+import { freezeRecord, ValueRecord } from '../config/valueRecord';
+import type { Argb, Brightness } from './color';
+import type { ColorScheme } from './colorScheme';
+import type { TextStyleSpec } from './textStyle';
+import type { TextTheme } from './textTheme';
+
+export class IconStyle extends ValueRecord {
+  constructor(
+    readonly color: Argb,
+    readonly size: number,
+    readonly opacity: number,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+
+  withColor(color: Argb): IconStyle {
+    return new IconStyle(color, this.size, this.opacity);
+  }
+}
+
+/** The look of cards: fill and a rounded outline whose border is drawn inside it. */
+export class CardLook extends ValueRecord {
+  constructor(
+    readonly color: Argb,
+    readonly cornerRadius: number,
+    readonly borderColor: Argb,
+    readonly borderWidth: number,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+/** How the system bars are drawn while a screen with this app bar shows. */
+export interface SystemBarsStyle {
+  readonly statusBarIcons: Brightness;
+  readonly navigationBarColor: Argb;
+  readonly navigationBarIcons: Brightness;
+}
+
+export class AppBarLook extends ValueRecord {
+  constructor(
+    readonly backgroundColor: Argb | null,
+    readonly iconStyle: IconStyle,
+    readonly actionsIconStyle: IconStyle,
+    readonly titleStyle: TextStyleSpec | null,
+    readonly systemBars: SystemBarsStyle | null,
+  ) {
+    super();
+    freezeRecord(this);
+  }
+}
+
+export interface ThemeFields {
+  readonly colorScheme: ColorScheme;
+  readonly brightness: Brightness;
+  /** Colour of primary-coloured areas (app bars and the drawer header by default). */
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  /** Colour of text and icons drawn on primary-coloured areas. */
+  readonly onPrimaryAreaColor: Argb;
+  readonly secondaryColorBrightness: Brightness;
+  /** Background of screens, canvases and dialogs. */
+  readonly backgroundColor: Argb;
+  readonly cardColor: Argb;
+  readonly bottomBarColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardLook: CardLook;
+  readonly appBar: AppBarLook;
+}
+
+/** A complete theme: every colour, text style and component look a screen is drawn with. */
+export class ThemeConfig extends ValueRecord implements ThemeFields {
+  readonly colorScheme: ColorScheme;
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  readonly onPrimaryAreaColor: Argb;
+  readonly secondaryColorBrightness: Brightness;
+  readonly backgroundColor: Argb;
+  readonly cardColor: Argb;
+  readonly bottomBarColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardLook: CardLook;
+  readonly appBar: AppBarLook;
+
+  constructor(f: ThemeFields) {
+    super();
+    this.colorScheme = f.colorScheme;
+    this.brightness = f.brightness;
+    this.primaryColor = f.primaryColor;
+    this.primaryColorBrightness = f.primaryColorBrightness;
+    this.onPrimaryAreaColor = f.onPrimaryAreaColor;
+    this.secondaryColorBrightness = f.secondaryColorBrightness;
+    this.backgroundColor = f.backgroundColor;
+    this.cardColor = f.cardColor;
+    this.bottomBarColor = f.bottomBarColor;
+    this.dividerColor = f.dividerColor;
+    this.errorColor = f.errorColor;
+    this.textTheme = f.textTheme;
+    this.primaryTextTheme = f.primaryTextTheme;
+    this.iconStyle = f.iconStyle;
+    this.primaryIconStyle = f.primaryIconStyle;
+    this.cardLook = f.cardLook;
+    this.appBar = f.appBar;
+    freezeRecord(this);
+  }
+
+  copyWith(changes: Partial<ThemeFields>): ThemeConfig {
+    return new ThemeConfig({ ...this, ...changes });
+  }
+}

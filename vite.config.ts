@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { bundleManifest } from './tools/bundleManifest';
+
+const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
+
+export default defineConfig({
+  // The asset bundle is served at the site root; Vite's own output goes to app/ so that it never
+  // collides with the bundle's assets/ folder.
+  publicDir: bundleRoot,
+  base: './',
+  build: { assetsDir: 'app', target: 'es2022' },
+  plugins: [react(), bundleManifest(bundleRoot)],
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});
