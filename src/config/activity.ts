@@ -35,13 +35,12 @@ export class Activity<C extends ActivityConfig = ActivityConfig> {
    */
   screenBuilder(): ScreenBuilder {
     if (this.#builder) return this.#builder;
-    const own = this;
     const kind = this.#kind;
     const ActivityScreen: ScreenBuilder = () => {
       const app = useAppConfig(`${kind.name} screen`);
-      const config = (findActivity(app, own.config.route) ?? own).config;
+      const config = (findActivity(app, this.config.route) ?? this).config;
       if (!kind.accepts(config)) {
-        throw new Error(`The activity at ${own.config.route} is a ${config.typeName}, not a ${kind.name}.`);
+        throw new Error(`The activity at ${this.config.route} is a ${config.typeName}, not a ${kind.name}.`);
       }
       return kind.build(config);
     };
@@ -51,7 +50,9 @@ export class Activity<C extends ActivityConfig = ActivityConfig> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Activity && this.config.equals(other.config) && sameItems(this.items, other.items);
+    return (
+      other instanceof Activity && this.config.equals(other.config) && sameItems(this.items, other.items)
+    );
   }
 }
 

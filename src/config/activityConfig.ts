@@ -134,7 +134,10 @@ export class CustomPageConfig extends ActivityConfigBase implements CustomPageFi
   }
 
   /** A copy with a new asset path, a new action list, or both. */
-  copyWith(changes: { readonly assetPath?: string; readonly appBarActions?: readonly AppBarAction[] }): CustomPageConfig {
+  copyWith(changes: {
+    readonly assetPath?: string;
+    readonly appBarActions?: readonly AppBarAction[];
+  }): CustomPageConfig {
     return new CustomPageConfig({ ...this, ...changes });
   }
 }

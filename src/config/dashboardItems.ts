@@ -118,7 +118,9 @@ export class LinkCardItem extends TileItem {
   readonly cardColumnSpan: number;
   readonly cardRowSpan: number;
 
-  constructor(f: TileFields & { readonly url: string; readonly cardColumnSpan?: number; readonly cardRowSpan?: number }) {
+  constructor(
+    f: TileFields & { readonly url: string; readonly cardColumnSpan?: number; readonly cardRowSpan?: number },
+  ) {
     super(f);
     this.url = f.url;
     this.cardColumnSpan = f.cardColumnSpan ?? 2;

@@ -102,7 +102,15 @@ export class DrawerEntry extends ValueRecord {
 
 /** Where a scroll view stands; kept by its owner so the position outlives the view. */
 export class ScrollPosition {
-  offset = 0;
+  #offset = 0;
+
+  get offset(): number {
+    return this.#offset;
+  }
+
+  moveTo(offset: number): void {
+    this.#offset = offset;
+  }
 }
 
 /** The side menu: a header and one entry per activity. */

@@ -91,7 +91,13 @@ export function typography2018(brightness: Brightness): TextTheme {
   const styles: Partial<Record<TextRole, TextStyleSpec>> = {};
   for (const role of textRoles) {
     const [fontSize, fontWeight] = englishLike2018[role];
-    styles[role] = new TextStyleSpec({ fontSize, fontWeight, fontStyle: 'normal', color, fontFamily: 'Roboto' });
+    styles[role] = new TextStyleSpec({
+      fontSize,
+      fontWeight,
+      fontStyle: 'normal',
+      color,
+      fontFamily: 'Roboto',
+    });
   }
   return new TextTheme(styles);
 }

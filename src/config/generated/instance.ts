@@ -67,7 +67,13 @@ const tabBar = new TabBarConfig(0xffffffff, [
   new TabItem(storeLinkRoute, '', solidIcon(0xf04b)),
 ]);
 
-function dashboard(route: string, title: string, background: string, itemRefs: readonly ItemRef[], interstitial: boolean) {
+function dashboard(
+  route: string,
+  title: string,
+  background: string,
+  itemRefs: readonly ItemRef[],
+  interstitial: boolean,
+) {
   return new DashboardConfig({
     ...common,
     route,
@@ -107,9 +113,15 @@ function buildAppConfig(): AppConfig {
       }),
   );
   const pageOrder = pageListOrder(pages.map((page) => page.route));
-  const orderedPages = pageOrder.map((route) => pages.find((page) => page.route === route) as CustomPageConfig);
+  const orderedPages = pageOrder.map(
+    (route) => pages.find((page) => page.route === route) as CustomPageConfig,
+  );
 
-  const homeSpacers = ['spacer_1674385402_5d3c1e9a07', 'spacer_1674385411_c81f4b2e6d', 'spacer_1674385419_0e7a93d4b5'];
+  const homeSpacers = [
+    'spacer_1674385402_5d3c1e9a07',
+    'spacer_1674385411_c81f4b2e6d',
+    'spacer_1674385419_0e7a93d4b5',
+  ];
   const storeSpacers = ['spacer_1674386452_7b2e0c9f31', 'spacer_1674386458_f46a1d8c02'];
   const homeButtonKey = 'dashboardbutton_1674385956_093be7cbfb';
   const linkCardKey = 'linkcard_1674386446_a9710a6866';
@@ -132,7 +144,10 @@ function buildAppConfig(): AppConfig {
     storeLinkRoute,
     'Rate Us',
     'downloaded_assets/file_1674386470233.jpg',
-    [...storeSpacers.map((key) => new ItemRef(storeLinkRoute, key)), new ItemRef(storeLinkRoute, linkCardKey)],
+    [
+      ...storeSpacers.map((key) => new ItemRef(storeLinkRoute, key)),
+      new ItemRef(storeLinkRoute, linkCardKey),
+    ],
     true,
   );
   const about = new AboutConfig({
@@ -185,9 +200,12 @@ function buildAppConfig(): AppConfig {
     titleStyle: tileTitle(0x00000000),
   });
 
-  const spacers = (keys: readonly string[]): [string, DashboardItem][] => keys.map((key) => [key, new SpacerItem()]);
+  const spacers = (keys: readonly string[]): [string, DashboardItem][] =>
+    keys.map((key) => [key, new SpacerItem()]);
   const activities = [
-    ...orderedPages.map((page) => new Activity(page, new Map([[pageListRoute, pageTile(page)]]), customPageKind)),
+    ...orderedPages.map(
+      (page) => new Activity(page, new Map([[pageListRoute, pageTile(page)]]), customPageKind),
+    ),
     new Activity(home, new Map(spacers(homeSpacers)), dashboardKind),
     new Activity(pageList, new Map([[homeButtonKey, homeButton]]), dashboardKind),
     new Activity(storeLink, new Map([...spacers(storeSpacers), [linkCardKey, linkCard]]), dashboardKind),

@@ -8,5 +8,8 @@ import { launchOutside } from './launchOutside';
  */
 export function useLaunchOutside(): (address: string) => Promise<void> {
   const { ports, platform } = useServices();
-  return useCallback((address: string) => launchOutside(ports.urlLauncher, platform, address), [ports, platform]);
+  return useCallback(
+    (address: string) => launchOutside(ports.urlLauncher, platform, address),
+    [ports, platform],
+  );
 }

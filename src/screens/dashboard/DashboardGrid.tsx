@@ -26,7 +26,9 @@ export function DashboardGrid(props: {
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        const shown = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.gridIndex));
+        const shown = entries
+          .filter((e) => e.isIntersecting)
+          .map((e) => Number((e.target as HTMLElement).dataset.gridIndex));
         if (shown.length) setBuilt((old) => new Set([...old, ...shown]));
       },
       { root, rootMargin: '50% 0px' },

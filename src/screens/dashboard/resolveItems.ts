@@ -11,7 +11,10 @@ export function resolveItems(dashboard: DashboardConfig, app: AppConfig): readon
   if (cached) return cached;
   const items = dashboard.itemRefs.map((ref) => {
     const item = findActivity(app, ref.ownerRoute)?.items.get(ref.key);
-    if (!item) throw new Error(`Dashboard ${dashboard.route} shows ${ref.key} of ${ref.ownerRoute}, which does not exist.`);
+    if (!item)
+      throw new Error(
+        `Dashboard ${dashboard.route} shows ${ref.key} of ${ref.ownerRoute}, which does not exist.`,
+      );
     return item;
   });
   dashboard.cacheResolvedItems(items);

@@ -6,10 +6,14 @@ import { useTheme } from '../../theme/themeContext';
 import './TileView.css';
 
 /** Draws a dashboard button or link card: a flat card with its picture and a title strip. */
-export function TileView(props: { readonly item: DashboardButtonItem | LinkCardItem; readonly onTap: () => void }) {
+export function TileView(props: {
+  readonly item: DashboardButtonItem | LinkCardItem;
+  readonly onTap: () => void;
+}) {
   const { item, onTap } = props;
   const theme = useTheme();
-  const titleStyle = item.titleStyle ?? theme.textTheme.titleLarge.copyWith({ color: theme.colorScheme.onSurface });
+  const titleStyle =
+    item.titleStyle ?? theme.textTheme.titleLarge.copyWith({ color: theme.colorScheme.onSurface });
   const { margin, shape } = item;
   const radius = `${shape.radiusX}px / ${shape.radiusY}px`;
   return (
@@ -25,10 +29,7 @@ export function TileView(props: { readonly item: DashboardButtonItem | LinkCardI
         backgroundImage: item.image ? `url("${assetUrl(item.image)}")` : undefined,
       }}
     >
-      <span
-        className="tile-strip"
-        style={{ backgroundColor: cssColor(item.titleStripColour) }}
-      >
+      <span className="tile-strip" style={{ backgroundColor: cssColor(item.titleStripColour) }}>
         <span className="tile-title" style={textStyleCss(titleStyle)}>
           {item.title}
         </span>
@@ -36,7 +37,10 @@ export function TileView(props: { readonly item: DashboardButtonItem | LinkCardI
       <span
         className="tile-outline"
         aria-hidden="true"
-        style={{ borderRadius: radius, boxShadow: `inset 0 0 0 ${shape.borderWidth}px ${cssColor(shape.borderColor)}` }}
+        style={{
+          borderRadius: radius,
+          boxShadow: `inset 0 0 0 ${shape.borderWidth}px ${cssColor(shape.borderColor)}`,
+        }}
       />
     </button>
   );

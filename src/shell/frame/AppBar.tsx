@@ -42,13 +42,23 @@ export function AppBar(props: {
   if (config.appBarLeading !== 'none') {
     if (onOpenDrawer) {
       leading = (
-        <button type="button" className="app-bar-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <button
+          type="button"
+          className="app-bar-button"
+          aria-label="Open navigation menu"
+          onClick={onOpenDrawer}
+        >
           <Icon glyph={menuGlyph} size={look.iconStyle.size + 4} color={iconColor} />
         </button>
       );
     } else if (canGoBack) {
       leading = (
-        <button type="button" className="app-bar-button" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <button
+          type="button"
+          className="app-bar-button"
+          aria-label="Back"
+          onClick={() => void navigator.maybePop()}
+        >
           <Icon glyph={backGlyph} size={look.iconStyle.size + 4} color={iconColor} />
         </button>
       );
@@ -88,13 +98,24 @@ function ActionButton({ action, theme }: { readonly action: AppBarAction; readon
   const navigator = useNavigator();
   const style = theme.appBar.actionsIconStyle;
   return (
-    <button type="button" className="app-bar-button" aria-label={action.label} onClick={() => action.run({ navigator })}>
+    <button
+      type="button"
+      className="app-bar-button"
+      aria-label={action.label}
+      onClick={() => action.run({ navigator })}
+    >
       <Icon glyph={action.icon} size={style.size + 4} color={style.color} />
     </button>
   );
 }
 
-function OverflowMenu({ actions, theme }: { readonly actions: readonly AppBarAction[]; readonly theme: ThemeConfig }) {
+function OverflowMenu({
+  actions,
+  theme,
+}: {
+  readonly actions: readonly AppBarAction[];
+  readonly theme: ThemeConfig;
+}) {
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);

@@ -24,7 +24,10 @@ export function Drawer(props: {
   const list = useRef<HTMLUListElement>(null);
   const panel = useRef<HTMLElement>(null);
   const text = theme.textTheme;
-  const entryColor = readableOn(theme.backgroundColor, text.titleMedium.color ?? theme.colorScheme.onBackground);
+  const entryColor = readableOn(
+    theme.backgroundColor,
+    text.titleMedium.color ?? theme.colorScheme.onBackground,
+  );
 
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
@@ -61,7 +64,7 @@ export function Drawer(props: {
           className="drawer-entries"
           ref={list}
           onScroll={(e) => {
-            drawer.scrollPosition.offset = e.currentTarget.scrollTop;
+            drawer.scrollPosition.moveTo(e.currentTarget.scrollTop);
           }}
         >
           {drawer.entries.map((entry, i) => (
@@ -75,7 +78,11 @@ export function Drawer(props: {
                 }}
               >
                 <span className="drawer-entry-icon" style={{ minWidth: entryIconSize + 5 }}>
-                  <Icon glyph={entry.config.icon} size={entryIconSize} color={readableOn(theme.backgroundColor, theme.iconStyle.color)} />
+                  <Icon
+                    glyph={entry.config.icon}
+                    size={entryIconSize}
+                    color={readableOn(theme.backgroundColor, theme.iconStyle.color)}
+                  />
                 </span>
                 <span style={{ ...textStyleCss(text.titleMedium), color: cssColor(entryColor) }}>
                   {entry.config.title}

@@ -52,7 +52,10 @@ export function TabBar(props: { readonly config: TabBarConfig; readonly route: s
           >
             <Icon glyph={tab.icon} size={24} color={active ? scheme.onPrimary : scheme.onBackground} />
             {tab.label && (
-              <span className="tab-label" style={{ color: cssColor(active ? scheme.onPrimary : scheme.onBackground) }}>
+              <span
+                className="tab-label"
+                style={{ color: cssColor(active ? scheme.onPrimary : scheme.onBackground) }}
+              >
                 {tab.label}
               </span>
             )}

@@ -16,7 +16,8 @@ export function SplashRoute() {
   const app = useAppConfig('SplashRoute');
   if (!app.splash) throw new Error('The splash route is built for an app without splash settings.');
   const home = findActivity(app, app.homeRoute);
-  if (!home) throw new Error(`The splash screen needs the home activity ${app.homeRoute}, which the app lacks.`);
+  if (!home)
+    throw new Error(`The splash screen needs the home activity ${app.homeRoute}, which the app lacks.`);
   return <SplashScreen splash={app.splash} home={home.config} />;
 }
 
@@ -25,7 +26,13 @@ export function SplashRoute() {
  * image; after a random delay (or one from the analytics service) hands over to the home activity
  * and leaves the back stack.
  */
-export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: ActivityConfig }) {
+export function SplashScreen({
+  splash,
+  home,
+}: {
+  readonly splash: SplashConfig;
+  readonly home: ActivityConfig;
+}) {
   const { activityNavigator, splashDelays, ports } = useServices();
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
@@ -61,9 +68,10 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
     };
   }, [activityNavigator, splashDelays, ports, navigator, home, splash]);
 
-  const place = size && spinnerPlacement(splash, size.width, size.height);
+  const place =
+    size && size.width > 0 && size.height > 0 ? spinnerPlacement(splash, size.width, size.height) : null;
   return (
-    <div className="splash" ref={box} role="img" aria-label="Loading">
+    <div className="splash" ref={box} aria-busy="true">
       <img className="splash-cover" src={assetUrl(splash.backgroundImage)} alt="" />
       {place && (
         <div
@@ -79,7 +87,15 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
           }}
         >
           <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
-            <circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="butt" />
+            <circle
+              cx="20"
+              cy="20"
+              r="18"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="4"
+              strokeLinecap="butt"
+            />
           </svg>
         </div>
       )}
