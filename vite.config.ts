@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { bundleManifest } from './tools/bundleManifest';
+import { bundleManifest } from './tools/bundleManifest.ts';
 
 const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
 
