@@ -1,0 +1,136 @@
+import { expect, test } from '@playwright/test';
+import { homeRoute, pageListRoute, snapshot, startAtHome, storeLinkRoute, topRoute } from './support';
+
+const pageTitles = [
+  'Start Here',
+  'Moon Phases Explained',
+  'Reading a Lunar Calendar',
+  'Naked-Eye Observing',
+  'Choosing Binoculars',
+  'Your First Telescope',
+  'Eyepieces and Filters',
+  'The Lunar Seas',
+  'Craters Worth Finding',
+  'Mountains and Rilles',
+  'Following the Terminator',
+  'Lunar Eclipses',
+  'Earthshine and Libration',
+  'Photographing the Moon',
+  'Sketching at the Eyepiece',
+  'Keeping an Observing Log',
+  'Comfort and Safety at Night',
+];
+
+test('the splash shows its picture, spinner and centre image, then hands over to home within 3 to 5 s', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.locator('.splash');
+  await expect(splash.locator('img.splash-cover')).toBeVisible();
+  await expect(splash.locator('img.splash-centre')).toBeVisible();
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(spinner).toBeVisible();
+
+  // The picture (1512 x 2688) covers 412 x 915: the spinner's pixel (756, 1820) lands at x 206,
+  // y 619.5, and the 40-px spinner is aligned there relative to the display.
+  const box = await spinner.boundingBox();
+  const x = 206;
+  const y = 1820 * (915 / 2688);
+  expect(box?.width).toBe(40);
+  expect(box?.x).toBeCloseTo((x / 412) * (412 - 40), 0);
+  expect(box?.y).toBeCloseTo((y / 915) * (915 - 40), 0);
+  const centre = await splash.locator('img.splash-centre').boundingBox();
+  expect(centre).toEqual({ x: 166, y: 417.5, width: 80, height: 80 });
+  await snapshot(page, '1-splash');
+
+  await page.clock.runFor(2999);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2002);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page.locator('section.route')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', homeRoute);
+});
+
+test('home shows its backdrop, its picture tile and the tab bar with home selected', async ({ page }) => {
+  await startAtHome(page);
+  const home = topRoute(page).locator('.activity');
+  await expect(home).toHaveCSS('background-image', /file_1674385390512\.jpg/);
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await expect(tabs.getByRole('button')).toHaveCount(3);
+  await expect(tabs.getByRole('button', { name: 'Screen' })).toHaveAttribute('aria-current', 'page');
+  await expect(tabs.getByRole('button', { name: 'Main' })).not.toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  const tile = page.getByRole('button', { name: 'Dashboard button' });
+  await expect(tile).toHaveCSS('background-image', /file_1674386019234\.png/);
+  await snapshot(page, '2-home');
+});
+
+test('the home tile opens the page list with its seventeen tiles in order, and back returns home', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  const list = topRoute(page);
+  await expect(list).toHaveAttribute('data-route', pageListRoute);
+  await expect(list.getByRole('button', { name: 'Start Here' })).toBeVisible();
+  await snapshot(page, '3-page-list');
+
+  // Tiles are built as they scroll into view: scroll through the list and collect them.
+  const grid = list.locator('.dashboard-grid');
+  for (let step = 0; step < 8; step++) {
+    await grid.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  await expect(list.locator('.tile')).toHaveCount(17);
+  expect(
+    await list.locator('.tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label'))),
+  ).toEqual(pageTitles);
+
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', homeRoute);
+  await expect(page.locator('section.route')).toHaveCount(1);
+});
+
+test('the tabs move between the three dashboards, and back never returns to the splash', async ({ page }) => {
+  await startAtHome(page);
+  const tabs = () => topRoute(page).getByRole('navigation', { name: 'Tabs' });
+
+  await tabs().getByRole('button', { name: 'Rate Us' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', storeLinkRoute);
+  await expect(tabs().getByRole('button', { name: 'Rate Us' })).toHaveAttribute('aria-current', 'page');
+  await expect(topRoute(page).getByRole('button', { name: 'Link Card' })).toBeVisible();
+  await snapshot(page, '4-store-link');
+
+  await tabs().getByRole('button', { name: 'Main' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+  await tabs().getByRole('button', { name: 'Screen' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', homeRoute);
+  await expect(page.locator('section.route')).toHaveCount(4);
+
+  for (const route of [pageListRoute, storeLinkRoute, homeRoute]) {
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  }
+  await expect(page.locator('section.route')).toHaveCount(1);
+  // At the first screen the browser's back leaves the app instead of showing the splash.
+  const appUrl = page.url();
+  await page.goBack();
+  await expect(page).not.toHaveURL(appUrl);
+});
+
+test('a page tile opens the page in its frame, and the back control closes it', async ({ page }) => {
+  await startAtHome(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  const pageScreen = topRoute(page);
+  await expect(pageScreen).toHaveAttribute('data-route', '/custompage_1674387801_471cc0dfe2');
+  await expect(pageScreen.getByRole('heading', { name: 'Start Here' })).toBeVisible();
+  await expect(pageScreen.getByTestId('banner-slot')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Start Here');
+  await snapshot(page, '5-custom-page');
+  await pageScreen.getByRole('button', { name: 'Back' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+});

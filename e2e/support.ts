@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export const homeRoute = '/dashboard_1674385384_b2529ee99f';
+export const pageListRoute = '/dashboard_1674282935_1bfa2da64c';
+export const storeLinkRoute = '/dashboard_1674386465_0749e90369';
+
+/** Saves a screenshot of what the user sees, for people to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Starts the app with the clock under the test's control and waits past the splash screen. */
+export async function startAtHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(5001);
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+}
+
+/** The route of the screen on top. */
+export function topRoute(page: Page) {
+  return page.locator('section.route:not([hidden])').last();
+}

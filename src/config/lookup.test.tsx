@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { findActivity } from './appConfig';
+import { AppConfigContext, AppConfigHolder, lookupAppConfig, useAppConfig } from './lookup';
+import { activity, appWith, customPageConfig, dashboardConfig } from '../testing/fixtures';
+import { buildScreen } from './activity';
+
+const first = activity(dashboardConfig('/same', { title: 'First' }));
+const second = activity(customPageConfig('/same', { title: 'Second' }));
+const other = activity(dashboardConfig('/other', { title: 'Other' }));
+const app = appWith({ activities: [first, other, second] });
+
+describe('finding activities', () => {
+  it('takes the first activity with the route', () => {
+    expect(findActivity(app, '/same')).toBe(first);
+    expect(findActivity(app, '/other')).toBe(other);
+  });
+
+  it.each(['/missing', 'same', '/Same', '/same/'])(
+    'finds nothing for %j: routes compare exactly',
+    (route) => {
+      expect(findActivity(app, route)).toBeNull();
+    },
+  );
+});
+
+describe('looking up the description', () => {
+  function Probe() {
+    return <p>{useAppConfig('Probe').appName}</p>;
+  }
+
+  it('fails where none is provided, naming the type and the asker', () => {
+    expect(() => lookupAppConfig(null, 'LinkRouter')).toThrow(/AppConfig.*LinkRouter/);
+    expect(() => render(<Probe />)).toThrow(/AppConfig.*Probe/);
+  });
+
+  it('rebuilds a listening screen when the provided description changes', () => {
+    const holder = new AppConfigHolder(app);
+    render(
+      <AppConfigContext.Provider value={holder}>
+        <Probe />
+      </AppConfigContext.Provider>,
+    );
+    expect(screen.getByText(app.appName)).toBeInTheDocument();
+    act(() => holder.set(app.copyWith({ appName: 'Renamed' })));
+    expect(screen.getByText('Renamed')).toBeInTheDocument();
+  });
+
+  it('builds a screen from the provided activity with the route, else from its own record', () => {
+    const holder = new AppConfigHolder(
+      app.copyWith({ activities: [activity(dashboardConfig('/other', { title: 'Provided' }))] }),
+    );
+    render(
+      <AppConfigContext.Provider value={holder}>
+        <div data-testid="other">{buildScreen(other.screenBuilder())}</div>
+        <div data-testid="first">{buildScreen(first.screenBuilder())}</div>
+      </AppConfigContext.Provider>,
+    );
+    expect(screen.getByTestId('other')).toHaveTextContent('Provided');
+    expect(screen.getByTestId('first')).toHaveTextContent('First');
+  });
+});

@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generatedAppConfig, homeRoute } from '../../config/generated/instance';
+import { renderApp } from '../../testing/renderApp';
+import { fakeServices } from '../../testing/fakeServices';
+
+describe('the splash screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    vi.spyOn(Math, 'random').mockReturnValue(0.9999999);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const advance = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it('hides the system bars, leaves for home after its delay, and shows the bars again', async () => {
+    const { calls, container } = renderApp(generatedAppConfig());
+    expect(calls.systemBars).toEqual(['hideAll']);
+    await advance(4999);
+    expect(container.querySelector('.splash')).not.toBeNull();
+    await advance(1);
+    expect(container.querySelector('.splash')).toBeNull();
+    expect(container.querySelector(`section[data-route="${homeRoute}"]`)).not.toBeNull();
+    expect(calls.systemBars).toEqual(['hideAll', 'showAll']);
+  });
+
+  it('takes a delay sent before it listened, counted from its start', async () => {
+    const faked = fakeServices();
+    faked.services.splashDelays.add(2000);
+    const { container } = renderApp(generatedAppConfig(), faked);
+    await advance(1999);
+    expect(container.querySelector('.splash')).not.toBeNull();
+    await advance(1);
+    expect(container.querySelector('.splash')).toBeNull();
+  });
+
+  it('reports the hand-over to home twice and never departs once removed', async () => {
+    const faked = fakeServices();
+    const { unmount } = renderApp(generatedAppConfig(), faked);
+    await advance(5000);
+    expect(faked.events.logged.map((e) => e.parameters.to)).toEqual(['DashboardConfig', 'DashboardConfig']);
+
+    const early = fakeServices();
+    const second = renderApp(generatedAppConfig(), early);
+    second.unmount();
+    await advance(10_000);
+    expect(early.events.logged).toEqual([]);
+    unmount();
+  });
+});
