@@ -1,14 +1,39 @@
+import { useState } from 'react';
+import type { ScreenBuilder } from '../../config/activity';
 import type { CustomPageConfig } from '../../config/activityConfig';
-import { assetUrl } from '../../core/assetUrl';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold';
-import './CustomPageScreen.css';
+import { useBackInterceptor } from '../../shell/navigator/routeContext';
+import { useLinkRouter } from '../linkRouter/useLinkRouter';
+import { WebView } from '../webview/WebView';
+import { CustomPageController } from './customPageController';
 
-/** A packaged HTML page inside the activity frame. */
+/** The screen of a page-folder file opened by a builder link: a page screen for that config. */
+function pageFileScreen(config: CustomPageConfig): ScreenBuilder {
+  const PageFileScreen: ScreenBuilder = () => <CustomPageScreen config={config} />;
+  PageFileScreen.displayName = `PageFileScreen(${config.assetPath})`;
+  return PageFileScreen;
+}
+
+/** A packaged HTML page in the in-app web view, inside the activity frame. */
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
+  const [controller] = useState(() => new CustomPageController());
+  const routeLink = useLinkRouter(pageFileScreen);
+  useBackInterceptor(() => controller.handleBack());
   const frameConfig = config.copyWith({ appBarActions: [...config.appBarActions] });
   return (
     <ActivityScaffold config={frameConfig}>
-      <iframe className="custom-page-frame" title={config.title} src={assetUrl(config.assetPath)} />
+      <WebView
+        initialFile={config.assetPath}
+        title={config.title}
+        pullToRefresh={controller.pullToRefresh}
+        events={{
+          onCreated: (handle) => controller.onCreated(handle),
+          onProgressChanged: (progress) => controller.onProgressChanged(progress),
+          onLoadStop: () => controller.onLoadStop(),
+          onLoadError: (url) => controller.onLoadError(url),
+          onNavigationStarting: routeLink,
+        }}
+      />
     </ActivityScaffold>
   );
 }

@@ -1,0 +1,266 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startAtHome, topRoute } from './support';
+
+const startHere = '/custompage_1674387801_471cc0dfe2';
+const moonPhases = '/custompage_1674281836_9b86992f4b';
+const lunarSeas = '/custompage_1674338772_5bcd747d7b';
+
+const frameOf = (page: Page) => topRoute(page).frameLocator('iframe');
+const frameHeading = (page: Page) => frameOf(page).getByRole('heading', { level: 1 });
+const appBarBack = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
+const screens = (page: Page) => page.locator('section.route');
+
+function frameUrl(page: Page): Promise<string | undefined> {
+  return topRoute(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+}
+
+/** Opens "Start Here" from its tile and waits for its page. */
+async function openStartHere(page: Page): Promise<void> {
+  await startAtHome(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+  await expect(frameHeading(page)).toHaveText('Start Here');
+}
+
+/** Drags a finger down from near the top of the web view, as a pull-to-refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await topRoute(page).locator('iframe').boundingBox();
+  if (!box) throw new Error('no web view');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 260; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Holds the responses for `pattern` until the returned function is called; counts the requests. */
+async function holdResponses(page: Page, pattern: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const requests: string[] = [];
+  await page.route(pattern, async (route) => {
+    requests.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { release, requests };
+}
+
+test('a page opens from its tile and back closes it at once', async ({ page }) => {
+  await openStartHere(page);
+  await appBarBack(page).tap();
+  await expect(screens(page)).toHaveCount(2);
+  await expect(topRoute(page).getByRole('button', { name: 'Start Here' })).toBeVisible();
+});
+
+test('a relative link loads in place; back walks the page history first, then closes the screen', async ({
+  page,
+}) => {
+  await openStartHere(page);
+  const historyLength = await page.evaluate(() => history.length);
+  await frameOf(page).locator('#link-relative').tap();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  expect(await frameUrl(page)).toMatch(/custompage_1674387801_471cc0dfe2\/checklist\.html$/);
+  await expect(screens(page)).toHaveCount(3);
+
+  await page.goBack();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await expect(screens(page)).toHaveCount(3);
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+
+  await frameOf(page).locator('#link-missing').tap();
+  await expect(frameHeading(page)).toHaveText('Page not available');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await appBarBack(page).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await appBarBack(page).tap();
+  await expect(screens(page)).toHaveCount(2);
+});
+
+test('a link to a missing file shows the error page in the same screen; back returns in one step', async ({
+  page,
+}) => {
+  await openStartHere(page);
+  await frameOf(page).locator('#link-missing').tap();
+  await expect(frameHeading(page)).toHaveText('Page not available');
+  expect(await frameUrl(page)).toMatch(/assets\/quillon_sys_vantiro_error_page\.html$/);
+  await expect(screens(page)).toHaveCount(3);
+
+  await page.goBack();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await expect(screens(page)).toHaveCount(3);
+  await page.goBack();
+  await expect(screens(page)).toHaveCount(2);
+});
+
+test('builder links open the About screen and other pages through the navigator', async ({ page }) => {
+  await openStartHere(page);
+  const cases = [
+    ['#link-about', '/about', 'About', null],
+    ['#link-builder-page', moonPhases, 'Moon Phases Explained', 'Moon Phases Explained'],
+    ['#link-builder-page-lower', lunarSeas, 'The Lunar Seas', 'The Lunar Seas'],
+  ] as const;
+  for (const [link, route, title, pageHeading] of cases) {
+    await frameOf(page).locator(link).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(topRoute(page).getByRole('heading', { name: title }).first()).toBeVisible();
+    if (pageHeading) await expect(frameHeading(page)).toHaveText(pageHeading);
+    await appBarBack(page).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+    await expect(frameHeading(page)).toHaveText('Start Here');
+  }
+});
+
+test('builder links to files of a page folder open a new screen, the error page when the file is missing', async ({
+  page,
+}) => {
+  await openStartHere(page);
+  await frameOf(page).locator('#link-page-file').tap();
+  await expect(screens(page)).toHaveCount(4);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '');
+  await expect(topRoute(page).getByRole('heading', { name: 'Moon Phases Explained' })).toBeVisible();
+  await expect(frameHeading(page)).toHaveText('Phase Table');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+
+  await frameOf(page).locator('#link-page-file-missing').tap();
+  await expect(screens(page)).toHaveCount(4);
+  await expect(topRoute(page).getByRole('heading', { name: 'Moon Phases Explained' })).toBeVisible();
+  await expect(frameHeading(page)).toHaveText('Page not available');
+  await appBarBack(page).tap();
+  await expect(screens(page)).toHaveCount(3);
+  await expect(frameHeading(page)).toHaveText('Start Here');
+});
+
+test('a builder link to a route that does not exist changes nothing', async ({ page }) => {
+  await openStartHere(page);
+  const before = await frameUrl(page);
+  await frameOf(page).locator('#link-no-route').tap();
+  await frameOf(page).locator('#link-relative').tap();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  await page.goBack();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  expect(await frameUrl(page)).toBe(before);
+  await expect(screens(page)).toHaveCount(3);
+});
+
+test('web, mail, telephone, message and store addresses go to the outside launcher, never into the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    Object.assign(window, { openedOutside: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await openStartHere(page);
+  const before = await frameUrl(page);
+
+  const launched = [
+    ['#link-https', 'https://en.wikipedia.org/wiki/Moon'],
+    ['#link-http', 'http://example.org/moon-map'],
+    ['#link-mailto', 'mailto:hello@lunavale.example?subject=Guide%20feedback'],
+    ['#link-tel', 'tel:+15550100200'],
+    ['#link-sms', 'sms:+15550100200'],
+  ] as const;
+  for (const [link] of launched) await frameOf(page).locator(link).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside))
+    .toEqual(launched.map(([, address]) => address));
+
+  await frameOf(page).locator('#link-market').tap();
+  await expect
+    .poll(() =>
+      errors.some((e) => e.includes('Could not launch market://details?id=pelnori.lunavale.vuvozudiza')),
+    )
+    .toBe(true);
+  expect(popups).toEqual([]);
+  expect(await frameUrl(page)).toBe(before);
+  await expect(frameHeading(page)).toHaveText('Start Here');
+});
+
+test('pulling down at the top reloads the entry shown, and the indicator ends with the load', async ({
+  page,
+}) => {
+  await openStartHere(page);
+  await frameOf(page).locator('#link-relative').tap();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+
+  const checklist = await holdResponses(page, '**/checklist.html');
+  const firstPage = await holdResponses(page, '**/custompage_1674387801_471cc0dfe2/index.html');
+  const indicator = topRoute(page).getByRole('progressbar', { name: 'Refreshing' });
+  await pullDown(page);
+  await expect(indicator).toBeVisible();
+  await expect.poll(() => checklist.requests.length).toBe(1);
+  checklist.release();
+  await expect(indicator).toBeHidden();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  expect(firstPage.requests).toEqual([]);
+
+  await page.goBack();
+  firstPage.release();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await frameOf(page).locator('#link-missing').tap();
+  await expect(frameHeading(page)).toHaveText('Page not available');
+  const errorPage = await holdResponses(page, '**/quillon_sys_vantiro_error_page.html');
+  const missing = await holdResponses(page, '**/tonight-forecast.html');
+  await pullDown(page);
+  await expect(indicator).toBeVisible();
+  await expect.poll(() => errorPage.requests.length).toBe(1);
+  errorPage.release();
+  await expect(indicator).toBeHidden();
+  await expect(frameHeading(page)).toHaveText('Page not available');
+  expect(missing.requests).toEqual([]);
+});
+
+test('when the error page itself cannot be loaded a plain message shows and it is not asked for again', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  await page.route('**/quillon_sys_vantiro_error_page.html', (route) => {
+    requests.push(route.request().url());
+    return route.abort();
+  });
+  await openStartHere(page);
+  await frameOf(page).locator('#link-missing').tap();
+  await expect(topRoute(page).getByRole('alert')).toContainText('could not be shown');
+  await page.clock.runFor(30_000);
+  expect(requests).toHaveLength(1);
+  await page.goBack();
+  await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
+  await expect(frameHeading(page)).toHaveText('Start Here');
+});
+
+test('navigations a script starts are routed like links', async ({ page }) => {
+  await openStartHere(page);
+  const historyLength = await page.evaluate(() => history.length);
+  const frame = page.frames().find((f) => f.url().endsWith('custompage_1674387801_471cc0dfe2/index.html'));
+  if (!frame) throw new Error('no page frame');
+  await frame.evaluate(() => location.assign('checklist.html'));
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  await appBarBack(page).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+
+  const again = page.frames().find((f) => f.url().endsWith('custompage_1674387801_471cc0dfe2/index.html'));
+  await again?.evaluate(() => {
+    location.href = 'vantiroV3://about';
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+});

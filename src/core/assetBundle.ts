@@ -1,0 +1,88 @@
+import { bundleFiles } from 'virtual:bundle-manifest';
+import { assetUrl } from './assetUrl';
+
+export class AssetNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No packaged file at "${path}".`);
+    this.name = 'AssetNotFoundError';
+  }
+}
+
+/**
+ * A bundle path with "." and ".." segments resolved, or null when it leaves the bundle root. Leading
+ * slashes count as the root.
+ */
+export function normalizeBundlePath(path: string): string | null {
+  const parts: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(segment);
+  }
+  return parts.join('/');
+}
+
+type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+/**
+ * The app's packaged files. Only the files of the manifest load; anything else, including a path
+ * that leaves the bundle root, fails without a request. Loaded texts are kept for later loads.
+ */
+export class AssetBundle {
+  readonly #files: ReadonlySet<string>;
+  readonly #cache = new Map<string, Promise<string>>();
+
+  constructor(
+    files: readonly string[],
+    private readonly fetcher: Fetcher = (url) => fetch(url),
+    private readonly urlOf: (path: string) => string = assetUrl,
+  ) {
+    this.#files = new Set(files);
+  }
+
+  /** Whether the path names a packaged file. */
+  has(path: string): boolean {
+    const normal = normalizeBundlePath(path);
+    return normal !== null && this.#files.has(normal);
+  }
+
+  /**
+   * The bundle path an address stands for, or null when the address is not below the bundle root
+   * (`root`, an absolute address ending in "/"). Query and fragment are not part of the path.
+   */
+  pathOfUrl(address: string, root: string = this.urlOf('')): string | null {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return null;
+    }
+    const base = new URL(root);
+    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
+    try {
+      return decodeURIComponent(url.pathname.slice(base.pathname.length));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The text of a packaged file. Fails with `AssetNotFoundError` for a path outside the manifest. */
+  loadString(path: string): Promise<string> {
+    const normal = normalizeBundlePath(path);
+    if (normal === null || !this.#files.has(normal)) return Promise.reject(new AssetNotFoundError(path));
+    const cached = this.#cache.get(normal);
+    if (cached) return cached;
+    const loading = this.fetcher(this.urlOf(normal)).then((response) => {
+      if (!response.ok) throw new Error(`Loading "${normal}" failed with status ${response.status}.`);
+      return response.text();
+    });
+    this.#cache.set(normal, loading);
+    loading.catch(() => this.#cache.delete(normal));
+    return loading;
+  }
+}
+
+/** The app's own asset bundle. */
+export const assetBundle = new AssetBundle(bundleFiles);

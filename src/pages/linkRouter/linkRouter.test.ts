@@ -1,0 +1,130 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig, CustomPageConfig } from '../../config/activityConfig';
+import { generatedAppConfig } from '../../config/generated/instance';
+import { Navigator } from '../../shell/navigator/navigator';
+import { routeLink, type LinkRouterContext } from './linkRouter';
+
+const app = generatedAppConfig();
+const pageRoute = '/custompage_1674281836_9b86992f4b';
+const localOrigin = 'http://app.test/';
+
+function recordingContext(overrides: Partial<LinkRouterContext> = {}) {
+  const calls: string[] = [];
+  const navigator = new Navigator(new Map());
+  const context: LinkRouterContext = {
+    readAppConfig: () => app,
+    readNavigator: () => navigator,
+    navigate: async (target: ActivityConfig) => void calls.push(`navigate ${target.route}`),
+    openPageFile: async (routeName: string, rest: string, target: CustomPageConfig) =>
+      void calls.push(`openPageFile ${routeName} ${rest} ${target.title}`),
+    launchOutside: async (address: string) => void calls.push(`launch ${address}`),
+    isLocalAddress: (address: string) => address.startsWith(localOrigin),
+    log: (line: string) => void calls.push(`log ${line}`),
+    ...overrides,
+  };
+  return { context, calls };
+}
+
+describe('routeLink', () => {
+  it.each([
+    ['', 'allow', []],
+    ['vantiroV3://about', 'cancel', ['navigate /about']],
+    ['vantirov3://about', 'cancel', ['navigate /about']],
+    ['VantiroV3://about', 'allow', []],
+    ['VANTIROV3://about', 'allow', []],
+    [`vantiroV3:/${pageRoute}`, 'cancel', [`navigate ${pageRoute}`]],
+    [
+      `vantiroV3:/${pageRoute}/phase-table.html`,
+      'cancel',
+      [`openPageFile ${pageRoute} /phase-table.html Moon Phases Explained`],
+    ],
+    [`vantiroV3:/${pageRoute}/`, 'cancel', [`openPageFile ${pageRoute} / Moon Phases Explained`]],
+    ['vantiroV3://about/more.html', 'cancel', ['navigate /about']],
+    ['vantiroV3://dashboard_1674000000_0000000000', 'cancel', []],
+    ['HTTPS://Example.org/Moon', 'cancel', ['launch HTTPS://Example.org/Moon']],
+    ['http://example.org/moon-map', 'cancel', ['launch http://example.org/moon-map']],
+    ['httpfoo:bar', 'cancel', ['launch httpfoo:bar']],
+    ['mailto:hello@example.org', 'cancel', ['launch mailto:hello@example.org']],
+    ['TEL:+15550100200', 'cancel', ['launch TEL:+15550100200']],
+    ['sms:+15550100200', 'cancel', ['launch sms:+15550100200']],
+    ['market://details?id=x', 'cancel', ['launch market://details?id=x']],
+    ['market:details', 'allow', []],
+    [`${localOrigin}downloaded_assets/p/checklist.html`, 'allow', []],
+    ['about:blank', 'allow', []],
+    ['ftp://example.org/x', 'allow', []],
+  ])('%s -> %s', (address, decision, calls) => {
+    const router = recordingContext();
+    expect(routeLink(address, router.context)).toBe(decision);
+    expect(router.calls).toEqual(calls);
+  });
+
+  it.each([
+    [
+      'no description is provided',
+      {
+        readAppConfig: () => {
+          throw new Error('no AppConfig');
+        },
+      },
+    ],
+    [
+      'no navigator is found',
+      {
+        readNavigator: () => {
+          throw new Error('no navigator');
+        },
+      },
+    ],
+  ])('allows a builder link and logs when %s', (_case, overrides: Partial<LinkRouterContext>) => {
+    const router = recordingContext(overrides);
+    expect(routeLink('vantiroV3://about', router.context)).toBe('allow');
+    expect(router.calls).toEqual([expect.stringMatching(/^log Error: no /)]);
+  });
+
+  it('does not wait for the work it starts, nor fails when that work fails', () => {
+    const never = new Promise<void>(() => {});
+    const router = recordingContext({ navigate: () => never, launchOutside: () => never });
+    expect(routeLink('vantiroV3://about', router.context)).toBe('cancel');
+    expect(routeLink('tel:1', router.context)).toBe('cancel');
+  });
+
+  it('gives every address the decision of its row and never throws', () => {
+    const schemes = [
+      '',
+      'vantiroV3://',
+      'vantirov3://',
+      'VantiroV3://',
+      'http',
+      'HTTPS://',
+      'sms:',
+      'MAILTO:',
+      'market://',
+      'tel:',
+      localOrigin,
+      'file:///',
+      'x',
+    ];
+    const address = fc.tuple(fc.constantFrom(...schemes), fc.string()).map(([s, tail]) => s + tail);
+    fc.assert(
+      fc.property(fc.oneof(address, fc.string()), (a) => {
+        const router = recordingContext();
+        const decision = routeLink(a, router.context);
+        const lower = a.toLowerCase();
+        let expected: 'allow' | 'cancel';
+        if (a === '') expected = 'allow';
+        else if (a.startsWith('vantiroV3://') || a.startsWith('vantirov3://')) expected = 'cancel';
+        else if (a.startsWith(localOrigin)) expected = 'allow';
+        else if (['http', 'sms:', 'mailto:', 'market://', 'tel:'].some((p) => lower.startsWith(p)))
+          expected = 'cancel';
+        else expected = 'allow';
+        expect(decision).toBe(expected);
+        const launched = router.calls.filter((c) => c.startsWith('launch '));
+        expect(launched).toEqual(
+          expected === 'cancel' && !/^vantiro[vV]3:\/\//.test(a) ? [`launch ${a}`] : [],
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

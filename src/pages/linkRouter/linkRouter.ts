@@ -1,0 +1,65 @@
+import type { ActivityConfig } from '../../config/activityConfig';
+import { CustomPageConfig } from '../../config/activityConfig';
+import { findActivity, type AppConfig } from '../../config/appConfig';
+import type { Navigator } from '../../shell/navigator/navigator';
+import type { NavigationDecision } from '../webview/webViewTypes';
+import { splitBuilderLink } from './builderLink';
+
+/** What the router reaches; the two readers fail when nothing is provided. */
+export interface LinkRouterContext {
+  /** The provided description, read without listening. */
+  readAppConfig(): AppConfig;
+  /** The navigator of the page's screen. */
+  readNavigator(): Navigator;
+  navigate(target: ActivityConfig, navigator: Navigator): Promise<void>;
+  openPageFile(
+    routeName: string,
+    rest: string,
+    target: CustomPageConfig,
+    navigator: Navigator,
+  ): Promise<void>;
+  launchOutside(address: string): Promise<void>;
+  /** Whether the address is one of the app's own packaged files (the web view's local files). */
+  isLocalAddress(address: string): boolean;
+  log(line: string): void;
+}
+
+const outsidePrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
+
+/**
+ * Decides, from the address alone, whether the web view may load it (`allow`) or not (`cancel`),
+ * and does what a kept address asks for: open an activity or a page-folder file, or hand it to
+ * another app. The rows are tested in order; work it starts is not awaited.
+ */
+export function routeLink(address: string, context: LinkRouterContext): NavigationDecision {
+  if (address === '') return 'allow';
+  const link = splitBuilderLink(address);
+  if (link) return openBuilderLink(link.routeName, link.rest, context);
+  // The page's own relative links arrive as addresses of the app's origin: local files.
+  if (context.isLocalAddress(address)) return 'allow';
+  const lower = address.toLowerCase();
+  if (lower.startsWith('http') || outsidePrefixes.some((prefix) => lower.startsWith(prefix))) {
+    void context.launchOutside(address);
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+function openBuilderLink(routeName: string, rest: string, context: LinkRouterContext): NavigationDecision {
+  try {
+    const app = context.readAppConfig();
+    const activity = findActivity(app, routeName);
+    if (!activity) return 'cancel';
+    const navigator = context.readNavigator();
+    const target = activity.config;
+    if (target instanceof CustomPageConfig && rest !== '') {
+      void context.openPageFile(routeName, rest, target, navigator);
+    } else {
+      void context.navigate(target, navigator);
+    }
+    return 'cancel';
+  } catch (error) {
+    context.log(String(error));
+    return 'allow';
+  }
+}

@@ -1,0 +1,47 @@
+import { useCallback, useContext } from 'react';
+import type { CustomPageConfig } from '../../config/activityConfig';
+import { useAppConfigReader } from '../../config/lookup';
+import { assetBundle } from '../../core/assetBundle';
+import { consoleLog } from '../../core/log';
+import { useServices } from '../../core/services';
+import type { ScreenBuilder } from '../../config/activity';
+import { RouteContext } from '../../shell/navigator/routeContext';
+import { useLaunchOutside } from '../outside/useLaunchOutside';
+import type { NavigationDecision } from '../webview/webViewTypes';
+import { routeLink, type LinkRouterContext } from './linkRouter';
+import { openPageFile } from './openPageFile';
+
+/**
+ * The link router of a page's screen. `screenFor` builds the screen a page-folder file opens in,
+ * pushed directly on the screen's navigator as an ordinary page.
+ */
+export function useLinkRouter(
+  screenFor: (config: CustomPageConfig) => ScreenBuilder,
+): (address: string) => NavigationDecision {
+  const readAppConfig = useAppConfigReader('LinkRouter');
+  const scope = useContext(RouteContext);
+  const { activityNavigator } = useServices();
+  const launchOutside = useLaunchOutside();
+  return useCallback(
+    (address: string) => {
+      const context: LinkRouterContext = {
+        readAppConfig,
+        readNavigator: () => {
+          if (!scope) throw new Error('LinkRouter: the page is not a screen of a navigator.');
+          return scope.navigator;
+        },
+        navigate: (target, navigator) => activityNavigator.navigate(target, navigator),
+        openPageFile: (routeName, rest, target, navigator) =>
+          openPageFile(routeName, rest, target, {
+            loadString: (path) => assetBundle.loadString(path),
+            pushScreen: (config) => navigator.push({ name: null, kind: 'page', screen: screenFor(config) }),
+          }),
+        launchOutside,
+        isLocalAddress: (a) => assetBundle.pathOfUrl(a) !== null,
+        log: consoleLog,
+      };
+      return routeLink(address, context);
+    },
+    [readAppConfig, scope, activityNavigator, launchOutside, screenFor],
+  );
+}

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AssetBundle } from '../../core/assetBundle';
+import { CustomPageController } from '../customPage/customPageController';
+import { WebView } from './WebView';
+import type { WebViewEvents } from './webViewTypes';
+
+/** The controller's events, with every load error recorded. */
+function recordedEvents(controller: CustomPageController) {
+  const failed: string[] = [];
+  let created = 0;
+  const events: WebViewEvents = {
+    onCreated: (handle) => {
+      created++;
+      controller.onCreated(handle);
+    },
+    onProgressChanged: (p) => controller.onProgressChanged(p),
+    onLoadStop: () => controller.onLoadStop(),
+    onLoadError: (url) => {
+      failed.push(url);
+      controller.onLoadError(url);
+    },
+    onNavigationStarting: () => 'allow',
+  };
+  return { events, failed, created: () => created };
+}
+
+describe('WebView', () => {
+  it('shows a plain message when neither the page nor the error page can load, and stops there', async () => {
+    const controller = new CustomPageController();
+    const { events, failed, created } = recordedEvents(controller);
+    const props = {
+      title: 'Page',
+      pullToRefresh: controller.pullToRefresh,
+      events,
+      bundle: new AssetBundle([]),
+    };
+    const { rerender } = render(<WebView initialFile="downloaded_assets/p/index.html" {...props} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('could not be shown');
+    expect(failed.map((url) => new URL(url).pathname)).toEqual([
+      '/downloaded_assets/p/index.html',
+      '/assets/quillon_sys_vantiro_error_page.html',
+    ]);
+
+    // A new render with other props neither recreates the view nor loads anything again.
+    rerender(<WebView initialFile="downloaded_assets/q/index.html" {...props} />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(created()).toBe(1);
+    expect(failed).toHaveLength(2);
+    expect(await controller.handleBack()).toBe(true);
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { assetBundle, type AssetBundle } from '../../core/assetBundle';
+import { FrameWebView } from './frameWebView';
+import { attachPullGesture, type PullState } from './pullGesture';
+import type { PullToRefreshHandle } from './pullToRefresh';
+import { RefreshIndicator } from './RefreshIndicator';
+import { framePermissions, frameSandbox } from './webViewSettings';
+import type { WebViewEvents } from './webViewTypes';
+import './WebView.css';
+
+const idle: PullState = { phase: 'idle' };
+
+/**
+ * The in-app web view. The page is loaded once, when the view is created: later renders with other
+ * props change neither the page nor the handlers' identity as the engine sees it.
+ */
+export function WebView(props: {
+  readonly initialFile: string;
+  readonly title: string;
+  readonly pullToRefresh: PullToRefreshHandle;
+  readonly events: WebViewEvents;
+  readonly bundle?: AssetBundle;
+}) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  const [pull, setPull] = useState<PullState>(idle);
+  const [message, setMessage] = useState<string | null>(null);
+  const refreshing = useRef(false);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const { pullToRefresh, initialFile, bundle = assetBundle } = latest.current;
+    const detachChannel = pullToRefresh.attach({
+      setRefreshing: (on) => {
+        refreshing.current = on;
+        setPull(on ? { phase: 'refreshing' } : idle);
+      },
+    });
+    const events: WebViewEvents = {
+      onCreated: (handle) => latest.current.events.onCreated(handle),
+      onProgressChanged: (progress) => latest.current.events.onProgressChanged(progress),
+      onLoadStop: (url) => latest.current.events.onLoadStop(url),
+      onLoadError: (url, code, text) => latest.current.events.onLoadError(url, code, text),
+      onNavigationStarting: (url) => latest.current.events.onNavigationStarting(url),
+    };
+    const view = new FrameWebView(frame, events, {
+      bundle,
+      onMessage: setMessage,
+      onDocument: (win) =>
+        attachPullGesture(win.document, {
+          isRefreshing: () => refreshing.current,
+          show: setPull,
+          refresh: () => {
+            pullToRefresh.setRefreshing(true);
+            pullToRefresh.onRefresh();
+          },
+        }),
+    });
+    view.start(initialFile);
+    return () => {
+      view.dispose();
+      detachChannel();
+    };
+  }, []);
+
+  return (
+    <div className="web-view">
+      <iframe
+        ref={frameRef}
+        className="web-view-frame"
+        title={props.title}
+        sandbox={frameSandbox}
+        allow={framePermissions}
+      />
+      {message !== null && (
+        <div className="web-view-message" role="alert">
+          {message}
+        </div>
+      )}
+      <RefreshIndicator state={pull} />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { WebHistory } from './webHistory';
+
+function historyOf(...addresses: string[]): WebHistory {
+  const history = new WebHistory();
+  for (const a of addresses) history.push(a);
+  return history;
+}
+
+describe('WebHistory', () => {
+  it.each([
+    [0, true],
+    [-1, true],
+    [-2, true],
+    [-3, false],
+    [1, false],
+    [0.5, false],
+  ])('from the last of three entries, %d steps possible: %s', (steps, possible) => {
+    expect(historyOf('a', 'b', 'c').canGo(steps)).toBe(possible);
+  });
+
+  it('goes back and forward, and a new entry drops those ahead', () => {
+    const history = historyOf('a', 'b', 'c');
+    expect(history.go(-2)).toBe('a');
+    expect(history.go(1)).toBe('b');
+    history.push('d');
+    expect(history.entries).toEqual(['a', 'b', 'd']);
+    expect(history.canGo(1)).toBe(false);
+    expect(history.go(5)).toBeNull();
+    expect(history.current).toBe('d');
+  });
+
+  it('replaces the current entry in place', () => {
+    const history = historyOf('a', 'b');
+    history.go(-1);
+    history.replaceCurrent('a#top');
+    expect(history.entries).toEqual(['a#top', 'b']);
+    expect(new WebHistory().current).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * The web view's own history: a list of addresses and the index of the current one. The frame's
+ * browser history is never used, so the app's back stays the navigator's.
+ */
+export class WebHistory {
+  #entries: string[] = [];
+  #index = -1;
+
+  get entries(): readonly string[] {
+    return this.#entries;
+  }
+
+  get index(): number {
+    return this.#index;
+  }
+
+  get current(): string | null {
+    return this.#entries[this.#index] ?? null;
+  }
+
+  /** Adds an entry after the current one; entries ahead of the current one are dropped. */
+  push(address: string): void {
+    this.#entries = [...this.#entries.slice(0, this.#index + 1), address];
+    this.#index = this.#entries.length - 1;
+  }
+
+  /** Changes the address of the current entry (for example to where a load ended up). */
+  replaceCurrent(address: string): void {
+    if (this.#index < 0) this.push(address);
+    else this.#entries[this.#index] = address;
+  }
+
+  canGo(steps: number): boolean {
+    const target = this.#index + steps;
+    return Number.isInteger(steps) && target >= 0 && target < this.#entries.length;
+  }
+
+  /** Moves `steps` entries and answers the new current address, or null when there is none. */
+  go(steps: number): string | null {
+    if (!this.canGo(steps)) return null;
+    this.#index += steps;
+    return this.current;
+  }
+}

@@ -1,0 +1,38 @@
+/** Whether the web view may load an address itself (`allow`) or stays where it is (`cancel`). */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** What the screen can ask of its web view. */
+export interface WebViewHandle {
+  /** Loads the current entry again. */
+  reload(): Promise<void>;
+  /** Loads a packaged file as a new entry of the history. */
+  loadFile(assetFilePath: string): Promise<void>;
+  /** The address of the current entry; null before the first load. */
+  getUrl(): Promise<string | null>;
+  /** Whether the history has an entry `steps` away (negative counts go back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  /** Loads the entry `steps` away; does nothing when there is none. */
+  goBackOrForward(steps: number): Promise<void>;
+  /** Shows a plain text over the page until the next load starts. */
+  showMessage(text: string): void;
+}
+
+/** Why a load failed. */
+export const LoadErrorCode = {
+  /** The address names no packaged file. */
+  notInBundle: -1,
+  /** The document arrived but cannot be read (another origin, a browser error page). */
+  unreadable: -2,
+  /** No document arrived within the time limit. */
+  timedOut: -3,
+} as const;
+
+export interface WebViewEvents {
+  onCreated(handle: WebViewHandle): void;
+  /** Progress from 0 to 100; 100 when a document has loaded. */
+  onProgressChanged(progress: number): void;
+  onLoadStop(url: string): void;
+  onLoadError(url: string, code: number, message: string): void;
+  /** Asked before every navigation the page starts; nothing loads until it answers. */
+  onNavigationStarting(url: string): NavigationDecision | Promise<NavigationDecision>;
+}
