@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { AnalyticsService, type PingAnswer } from './service';
+
+/** The keys of a development build (the defaults of the app's build-time settings). */
+export const developmentKeys = {
+  appKey: '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93',
+  signingKey: '5a1c9e07',
+} as const;
+
+/** Serves `service` over HTTP on 127.0.0.1:`port`, logging each request. */
+export function serve(service: AnalyticsService, port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    const answer = service.handle(`http://127.0.0.1:${port}${request.url ?? '/'}`);
+    console.log(`${request.method ?? 'GET'} ${request.url ?? '/'} -> ${answer.status}`);
+    response.writeHead(answer.status, answer.headers).end(answer.body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+function readSettings(file: string | undefined, inline: string | undefined): PingAnswer {
+  const text = inline ?? (file ? readFileSync(file, 'utf8') : '{}');
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('The ping settings must be a JSON object.');
+  }
+  return parsed as PingAnswer;
+}
+
+const usage = `Usage: npm run analytics-service -- [--port 8787] [--settings file.json | --answer '{"isEnabled":false}']
+       [--app-key KEY] [--signing-key KEY]
+Build the app with VITE_ANALYTICS_BASE_URL=http://127.0.0.1:PORT to send its pings and reports here.`;
+
+function main(): void {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8787' },
+      settings: { type: 'string' },
+      answer: { type: 'string' },
+      'app-key': { type: 'string', default: process.env.VITE_ANALYTICS_APP_KEY ?? developmentKeys.appKey },
+      'signing-key': {
+        type: 'string',
+        default: process.env.VITE_ANALYTICS_SIGNING_KEY ?? developmentKeys.signingKey,
+      },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  const port = Number(values.port);
+  const answer = readSettings(values.settings, values.answer);
+  const service = new AnalyticsService(
+    { appKey: values['app-key'], signingKey: values['signing-key'] },
+    answer,
+  );
+  void serve(service, port).then(() => {
+    console.log(
+      `Analytics service on http://127.0.0.1:${port}/, answering pings with ${JSON.stringify(answer)}`,
+    );
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
