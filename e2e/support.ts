@@ -10,9 +10,18 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/**
+ * Puts the page's clock under the test's control and stops it, so that time moves only when the
+ * test says (a running fake clock would let the time the test itself takes count).
+ */
+export async function installPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-29T12:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-29T12:00:01Z'));
+}
+
 /** Starts the app with the clock under the test's control and waits past the splash screen. */
 export async function startAtHome(page: Page): Promise<void> {
-  await page.clock.install();
+  await installPausedClock(page);
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
   await page.clock.runFor(5001);
