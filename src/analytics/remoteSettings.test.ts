@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyRemoteSettings, drawBetween } from './remoteSettings';
+import { applyRemoteSettings } from './remoteSettings';
 
 function apply(answer: unknown, random = () => 0.5) {
   const applied: string[] = [];
@@ -66,12 +66,5 @@ describe('applyRemoteSettings', () => {
     { answer: null, applied: [], threw: true },
   ])('$answer applies $applied (throws: $threw)', ({ answer, applied, threw }) => {
     expect(apply(answer)).toEqual({ applied, threw });
-  });
-});
-
-describe('drawBetween', () => {
-  it('reaches both ends', () => {
-    expect(drawBetween(2000, 3000, () => 0)).toBe(2000);
-    expect(drawBetween(2000, 3000, () => 0.9999999)).toBe(3000);
   });
 });

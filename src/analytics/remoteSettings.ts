@@ -1,3 +1,5 @@
+import { randomIntInclusive } from '../core/randomInt';
+
 /** The components that take the settings of a ping answer. */
 export interface RemoteSettingsTargets {
   /** "isEnabled": whether full-screen ads may show. */
@@ -26,10 +28,10 @@ function asInteger(key: string, value: unknown): number {
   return value;
 }
 
-/** One integer drawn uniformly from `min` to `max`, both included. */
-export function drawBetween(min: number, max: number, random: () => number): number {
+/** The splash delay drawn uniformly from `min` to `max`, both included; an empty range throws. */
+function drawSplashDelay(min: number, max: number, random: () => number): number {
   if (max < min) throw new RangeError(`The splash delay range ${min}..${max} is empty.`);
-  return min + Math.floor(random() * (max - min + 1));
+  return randomIntInclusive(min, max, random);
 }
 
 /**
@@ -56,6 +58,6 @@ export function applyRemoteSettings(
   if (min !== undefined && max !== undefined) {
     const low = asInteger('splashDelayMin', min);
     const high = asInteger('splashDelayMax', max);
-    targets.sendSplashDelay(drawBetween(low, high, random));
+    targets.sendSplashDelay(drawSplashDelay(low, high, random));
   }
 }

@@ -4,11 +4,12 @@ import { findActivity } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
 import { useAppConfig } from '../../config/lookup';
 import { assetUrl } from '../../core/assetUrl';
+import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../../core/services';
 import { cssColor } from '../../theme/color';
 import { useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
-import { randomDelay, spinnerPlacement } from './splashLayout';
+import { spinnerPlacement } from './splashLayout';
 import './SplashScreen.css';
 
 /** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
@@ -58,7 +59,7 @@ export function SplashScreen({
         navigator.pushNamedAndRemoveBelow(home.route);
       });
     });
-    timer.scheduleDeparture(randomDelay(splash.minDelayMs, splash.maxDelayMs));
+    timer.scheduleDeparture(randomIntInclusive(splash.minDelayMs, splash.maxDelayMs));
     const subscription = splashDelays.listen((delay) => timer.scheduleDeparture(delay));
     return () => {
       live = false;

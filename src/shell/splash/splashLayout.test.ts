@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomDelay, spinnerPlacement } from './splashLayout';
+import { spinnerPlacement } from './splashLayout';
 
 const picture = { spinnerX: 756, spinnerY: 1820, backgroundWidth: 1512, backgroundHeight: 2688 };
 
@@ -33,15 +33,5 @@ describe('spinner placement on the covering picture', () => {
     const place = spinnerPlacement(config, 412, 915);
     expect(place[axis]).toBe(value);
     expect(axis === 'x' ? place.alignX : place.alignY).toBe(align);
-  });
-});
-
-describe('the random first delay', () => {
-  it.each([
-    [0, 3000],
-    [0.4997, 3999],
-    [0.9999999, 5000],
-  ])('draws %d as %d, both ends included', (random, delay) => {
-    expect(randomDelay(3000, 5000, () => random)).toBe(delay);
   });
 });

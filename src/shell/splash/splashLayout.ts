@@ -32,8 +32,3 @@ export function spinnerPlacement(
   const y = clamp(splash.spinnerY * scale - (coveredHeight - height) / 2, 0, height);
   return { coveredWidth, coveredHeight, x, y, alignX: (2 * x) / width - 1, alignY: (2 * y) / height - 1 };
 }
-
-/** A uniformly random whole number from `min` to `max`, both included. */
-export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
-}
