@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { startAtHome, topRoute } from './support';
 
 const startHere = '/custompage_1674387801_471cc0dfe2';
@@ -10,10 +10,18 @@ const frameHeading = (page: Page) => frameOf(page).getByRole('heading', { level:
 const appBarBack = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
 const screens = (page: Page) => page.locator('section.route');
 
-function frameUrl(page: Page): Promise<string | undefined> {
-  return topRoute(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+/** The address of the entry the web view shows, as the page sees it (its base address). */
+function frameUrl(page: Page): Promise<string> {
+  return frameOf(page)
+    .locator('html')
+    .evaluate(() => document.baseURI);
+}
+
+/** The page's frame, to run script in as the page itself would. */
+async function pageFrame(page: Page): Promise<Frame> {
+  const frame = await (await topRoute(page).locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no page frame');
+  return frame;
 }
 
 /** Opens "Start Here" from its tile and waits for its page. */
@@ -247,20 +255,73 @@ test('when the error page itself cannot be loaded a plain message shows and it i
   await expect(frameHeading(page)).toHaveText('Start Here');
 });
 
-test('navigations a script starts are routed like links', async ({ page }) => {
+test('a location change a script makes cannot take the page away or grow the history', async ({ page }) => {
   await openStartHere(page);
   const historyLength = await page.evaluate(() => history.length);
-  const frame = page.frames().find((f) => f.url().endsWith('custompage_1674387801_471cc0dfe2/index.html'));
-  if (!frame) throw new Error('no page frame');
-  await frame.evaluate(() => location.assign('checklist.html'));
-  await expect(frameHeading(page)).toHaveText('First Night Checklist');
-  expect(await page.evaluate(() => history.length)).toBe(historyLength);
-  await appBarBack(page).tap();
-  await expect(frameHeading(page)).toHaveText('Start Here');
+  const before = await frameUrl(page);
+  const frame = topRoute(page).locator('iframe');
+  await frame.evaluate((el) => el.setAttribute('data-first', ''));
+  const run = (await pageFrame(page)).evaluate(() => location.assign('checklist.html'));
+  await run.catch(() => {});
 
-  const again = page.frames().find((f) => f.url().endsWith('custompage_1674387801_471cc0dfe2/index.html'));
-  await again?.evaluate(() => {
+  // The page's frame goes and the same entry is shown again in a new one.
+  await expect(frame).not.toHaveAttribute('data-first');
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  expect(await frameUrl(page)).toBe(before);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  // An address the app would handle itself is not reached either; links still are.
+  await (
+    await pageFrame(page)
+  ).evaluate(() => {
     location.href = 'vantiroV3://about';
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+  await frameOf(page).locator('#link-relative').tap();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+  await appBarBack(page).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await appBarBack(page).tap();
+  await expect(screens(page)).toHaveCount(2);
+});
+
+test("a script of the page can reach neither the app's document nor its window", async ({ page }) => {
+  await page.route('**/custompage_1674387801_471cc0dfe2/index.html', async (route) => {
+    const response = await route.fetch();
+    const probe = `
+      const outcome = (attempt) => { try { attempt(); return 'done'; } catch (error) { return error.name; } };
+      const attempts = {
+        parentTitle: outcome(() => { window.parent.document.title = 'taken'; }),
+        topTitle: outcome(() => { window.top.document.title = 'taken'; }),
+        frameElement: String(window.frameElement),
+        topLocation: outcome(() => { window.top.location.href = 'https://example.org/taken'; }),
+        storage: outcome(() => window.localStorage.length),
+      };
+      const out = document.createElement('pre');
+      out.id = 'attempts';
+      out.textContent = JSON.stringify(attempts);
+      document.body.append(out);`;
+    const body = (await response.text()).replace('</body>', `<script>${probe}</script></body>`);
+    await route.fulfill({ response, body });
+  });
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  await openStartHere(page);
+  const appUrl = page.url();
+  const attempts = JSON.parse((await frameOf(page).locator('#attempts').textContent()) ?? '{}') as unknown;
+  expect(attempts).toEqual({
+    parentTitle: 'SecurityError',
+    topTitle: 'SecurityError',
+    frameElement: 'null',
+    topLocation: 'SecurityError',
+    storage: 'SecurityError',
+  });
+
+  // Some time for a navigation of the app's window to show: a link loads in the meantime.
+  await frameOf(page).locator('#link-relative').tap();
+  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  await expect(page).toHaveTitle('Lunavale: Guide');
+  expect(page.url()).toBe(appUrl);
+  expect(popups).toEqual([]);
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
 });

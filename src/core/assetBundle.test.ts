@@ -37,6 +37,17 @@ describe('AssetBundle', () => {
     expect(requests).toEqual(['http://app.test/downloaded_assets/page/index.html']);
   });
 
+  it('asks again for a fresh load and answers later loads with the new text', async () => {
+    let body = 'old';
+    const { bundle, requests } = bundleWithFetch(() => ({ ok: true, status: 200, body }));
+    expect(await bundle.loadString('assets/error.html')).toBe('old');
+    body = 'new';
+    expect(await bundle.loadString('assets/error.html')).toBe('old');
+    expect(await bundle.loadString('assets/error.html', true)).toBe('new');
+    expect(await bundle.loadString('assets/error.html')).toBe('new');
+    expect(requests).toHaveLength(2);
+  });
+
   it.each(['downloaded_assets/page/missing.html', 'downloaded_assets/page/', '../assets/error.html'])(
     'fails for %s without a request',
     async (path) => {

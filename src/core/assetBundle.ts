@@ -68,18 +68,23 @@ export class AssetBundle {
     }
   }
 
-  /** The text of a packaged file. Fails with `AssetNotFoundError` for a path outside the manifest. */
-  loadString(path: string): Promise<string> {
+  /**
+   * The text of a packaged file. Fails with `AssetNotFoundError` for a path outside the manifest.
+   * With `fresh` the file is requested again even when its text is kept, and the new text is kept.
+   */
+  loadString(path: string, fresh = false): Promise<string> {
     const normal = normalizeBundlePath(path);
     if (normal === null || !this.#files.has(normal)) return Promise.reject(new AssetNotFoundError(path));
-    const cached = this.#cache.get(normal);
+    const cached = fresh ? undefined : this.#cache.get(normal);
     if (cached) return cached;
     const loading = this.fetcher(this.urlOf(normal)).then((response) => {
       if (!response.ok) throw new Error(`Loading "${normal}" failed with status ${response.status}.`);
       return response.text();
     });
     this.#cache.set(normal, loading);
-    loading.catch(() => this.#cache.delete(normal));
+    loading.catch(() => {
+      if (this.#cache.get(normal) === loading) this.#cache.delete(normal);
+    });
     return loading;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetBundle, type AssetBundle } from '../../core/assetBundle';
 import { FrameWebView } from './frameWebView';
-import { attachPullGesture, type PullState } from './pullGesture';
+import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
 import { framePermissions, frameSandbox } from './webViewSettings';
@@ -21,7 +21,7 @@ export function WebView(props: {
   readonly events: WebViewEvents;
   readonly bundle?: AssetBundle;
 }) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   const [pull, setPull] = useState<PullState>(idle);
   const [message, setMessage] = useState<string | null>(null);
@@ -32,8 +32,8 @@ export function WebView(props: {
   });
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const host = hostRef.current;
+    if (!host) return;
     const { pullToRefresh, initialFile, bundle = assetBundle } = latest.current;
     const detachChannel = pullToRefresh.attach({
       setRefreshing: (on) => {
@@ -48,18 +48,31 @@ export function WebView(props: {
       onLoadError: (url, code, text) => latest.current.events.onLoadError(url, code, text),
       onNavigationStarting: (url) => latest.current.events.onNavigationStarting(url),
     };
-    const view = new FrameWebView(frame, events, {
+    const tracker = new PullTracker({
+      isRefreshing: () => refreshing.current,
+      show: setPull,
+      refresh: () => {
+        pullToRefresh.setRefreshing(true);
+        pullToRefresh.onRefresh();
+      },
+    });
+    const view = new FrameWebView(host, events, {
       bundle,
+      createFrame: () => {
+        const frame = document.createElement('iframe');
+        frame.className = 'web-view-frame';
+        frame.title = latest.current.title;
+        frame.setAttribute('sandbox', frameSandbox);
+        frame.allow = framePermissions;
+        return frame;
+      },
       onMessage: setMessage,
-      onDocument: (win) =>
-        attachPullGesture(win.document, {
-          isRefreshing: () => refreshing.current,
-          show: setPull,
-          refresh: () => {
-            pullToRefresh.setRefreshing(true);
-            pullToRefresh.onRefresh();
-          },
-        }),
+      onPull: ({ step, y, atTop }) => {
+        if (step === 'begin') tracker.begin(y, atTop);
+        else if (step === 'move') tracker.move(y, atTop);
+        else if (step === 'end') tracker.end();
+        else tracker.cancel();
+      },
     });
     view.start(initialFile);
     return () => {
@@ -70,13 +83,8 @@ export function WebView(props: {
 
   return (
     <div className="web-view">
-      <iframe
-        ref={frameRef}
-        className="web-view-frame"
-        title={props.title}
-        sandbox={frameSandbox}
-        allow={framePermissions}
-      />
+      {/* The web view puts a new frame here for every entry it shows. */}
+      <div ref={hostRef} className="web-view-host" />
       {message !== null && (
         <div className="web-view-message" role="alert">
           {message}

@@ -1,16 +1,17 @@
 import type { AssetBundle } from '../../core/assetBundle';
 import { assetUrl } from '../../core/assetUrl';
-import { withoutFragment } from './frameAddress';
-import { interceptFrameNavigations } from './frameNavigations';
+import { pageDocument, readBridgeMessage, type BridgeMessage } from './frameBridge';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
 export interface FrameWebViewOptions {
   readonly bundle: AssetBundle;
+  /** Makes the (empty, sandboxed) frame element that shows one entry. */
+  readonly createFrame: () => HTMLIFrameElement;
   /** How long a load may take before it counts as failed, in milliseconds. */
   readonly loadTimeout?: number;
-  /** Called with each loaded page's window; answers the function that undoes what it set up. */
-  readonly onDocument?: (win: Window) => () => void;
+  /** Called with each step of a touch or drag on the page, for the pull-to-refresh. */
+  readonly onPull?: (step: Extract<BridgeMessage, { kind: 'pull' }>) => void;
   /** Called with the text to show over the page, or null to show the page again. */
   readonly onMessage?: (text: string | null) => void;
 }
@@ -18,27 +19,36 @@ export interface FrameWebViewOptions {
 interface PendingLoad {
   readonly address: string;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** The frame the entry is shown in, once its text has arrived. */
+  frame: HTMLIFrameElement | null;
 }
 
 /**
- * The in-app web view over an iframe of the app's origin. It keeps its own history and loads every
- * entry with `location.replace`, so the browser's session history never grows; every navigation
- * the page starts is offered to `onNavigationStarting` first and loads only when allowed.
+ * The in-app web view. The page runs in a sandboxed frame of an opaque origin, so that its scripts
+ * can reach neither the app's window nor its storage. The web view reads each packaged file itself
+ * and hands its text to a new frame element, with the bridge (`frameBridge`) put in: the browser's
+ * session history never grows, and the history is the web view's own. Every navigation the page
+ * starts reaches the view as a message of the bridge and is offered to `onNavigationStarting`
+ * first; it loads only when allowed. Messages count only from the frame of the current entry.
  */
 export class FrameWebView implements WebViewHandle {
   readonly #history = new WebHistory();
   readonly #timeout: number;
+  #frame: HTMLIFrameElement | null = null;
+  /** The frames whose bridge has said that their page loaded. */
+  readonly #loadedFrames = new WeakSet<HTMLIFrameElement>();
   #pending: PendingLoad | null = null;
-  #detachDocument: (() => void) | null = null;
+  /** Counts the loads started; a load whose number is no longer the last one is dropped. */
+  #loads = 0;
   #disposed = false;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly host: HTMLElement,
     private readonly events: WebViewEvents,
     private readonly options: FrameWebViewOptions,
   ) {
     this.#timeout = options.loadTimeout ?? 10_000;
-    frame.addEventListener('load', this.#onFrameLoad);
+    window.addEventListener('message', this.#onBridgeMessage);
   }
 
   /** Reports the web view as created and loads the first file. */
@@ -49,10 +59,9 @@ export class FrameWebView implements WebViewHandle {
 
   dispose(): void {
     this.#disposed = true;
-    this.frame.removeEventListener('load', this.#onFrameLoad);
+    this.#loads++;
+    window.removeEventListener('message', this.#onBridgeMessage);
     this.#clearPending();
-    this.#detachDocument?.();
-    this.#detachDocument = null;
   }
 
   get history(): WebHistory {
@@ -96,68 +105,91 @@ export class FrameWebView implements WebViewHandle {
     if (decision === 'allow' && !this.#disposed) this.#open(address);
   }
 
-  #load(address: string, reload: boolean): void {
+  /** Shows the entry at `address` in a new frame; `fresh` asks the bundle for the file again. */
+  #load(address: string, fresh: boolean): void {
+    if (this.#disposed) return;
+    const load = ++this.#loads;
     this.#clearPending();
     this.options.onMessage?.(null);
     this.events.onProgressChanged(0);
-    // A same-origin address must name a packaged file: the server would answer anything else
-    // with the app itself.
+    // Only packaged files are shown: the server would answer any other address of the app's origin
+    // with the app itself, and the text of another origin's page cannot be read.
     const path = this.options.bundle.pathOfUrl(address);
-    if (this.#isSameOrigin(address) && (path === null || !this.options.bundle.has(path))) {
-      queueMicrotask(() => this.#fail(address, LoadErrorCode.notInBundle, 'Not a packaged file.'));
+    if (path === null || !this.options.bundle.has(path)) {
+      const code = this.#isSameOrigin(address) ? LoadErrorCode.notInBundle : LoadErrorCode.unreadable;
+      queueMicrotask(() => {
+        if (load === this.#loads) this.#fail(address, code, 'Not a packaged file.');
+      });
       return;
     }
-    const win = this.frame.contentWindow;
-    if (!win) return;
-    const shown = this.#shownAddress();
-    const sameDocument =
-      !reload &&
-      shown !== null &&
-      address.includes('#') &&
-      withoutFragment(shown) === withoutFragment(address);
-    this.#detach();
     const timer = setTimeout(
       () => this.#fail(address, LoadErrorCode.timedOut, 'The page did not load in time.'),
       this.#timeout,
     );
-    this.#pending = { address, timer };
-    try {
-      if (reload && shown === address) win.location.reload();
-      else win.location.replace(address);
-    } catch (error) {
-      this.#fail(address, LoadErrorCode.unreadable, String(error));
-      return;
-    }
-    // A change of fragment only scrolls the document; no load event follows.
-    if (sameDocument) queueMicrotask(() => this.#onFrameLoad());
+    this.#pending = { address, timer, frame: null };
+    this.options.bundle.loadString(path, fresh).then(
+      (text) => {
+        if (load === this.#loads) this.#show(address, text);
+      },
+      (error: unknown) => {
+        if (load === this.#loads) this.#fail(address, LoadErrorCode.unreadable, String(error));
+      },
+    );
   }
 
-  readonly #onFrameLoad = (): void => {
-    if (this.#disposed) return;
-    const address = this.#shownAddress();
-    const pending = this.#pending;
-    const win = this.frame.contentWindow;
-    if (address === null || !win) {
-      if (pending) this.#fail(pending.address, LoadErrorCode.unreadable, 'The document cannot be read.');
-      return;
+  #show(address: string, text: string): void {
+    const frame = this.options.createFrame();
+    frame.addEventListener('load', () => {
+      // A load after the bridge's own is a navigation the bridge could not keep.
+      if (frame === this.#frame && this.#loadedFrames.has(frame)) this.#stay();
+    });
+    frame.srcdoc = pageDocument(text, address);
+    this.#frame?.remove();
+    this.#frame = frame;
+    if (this.#pending) this.#pending.frame = frame;
+    this.host.append(frame);
+  }
+
+  /**
+   * The page is leaving its entry by a way the bridge cannot keep (a scripted location change):
+   * its frame goes at once, which stops that navigation, and the entry is shown again.
+   */
+  #stay(): void {
+    this.#frame?.remove();
+    this.#frame = null;
+    const current = this.#history.current;
+    if (current !== null) this.#load(current, false);
+  }
+
+  readonly #onBridgeMessage = (event: MessageEvent): void => {
+    const frame = this.#frame;
+    if (this.#disposed || frame === null || event.source !== frame.contentWindow) return;
+    const message = readBridgeMessage(event.data);
+    if (!message) return;
+    switch (message.kind) {
+      case 'navigate':
+        void this.#offer(message.url);
+        break;
+      case 'loaded':
+        this.#loaded();
+        break;
+      case 'leaving':
+        this.#stay();
+        break;
+      case 'pull':
+        this.options.onPull?.(message);
+        break;
     }
-    // The frame's first, empty document is no page of the history.
-    if (address === 'about:blank' && pending?.address !== 'about:blank') return;
-    this.#clearPending();
-    if (address !== this.#history.current) {
-      if (pending) this.#history.replaceCurrent(address);
-      else this.#history.push(address);
-    }
-    this.#detach();
-    const undoNavigations = interceptFrameNavigations(win, (next) => void this.#offer(next));
-    const undoDocument = this.options.onDocument?.(win);
-    this.#detachDocument = () => {
-      undoNavigations();
-      undoDocument?.();
-    };
-    this.events.onProgressChanged(100);
-    this.events.onLoadStop(address);
   };
+
+  #loaded(): void {
+    if (this.#frame) this.#loadedFrames.add(this.#frame);
+    const pending = this.#pending;
+    if (!pending || pending.frame !== this.#frame) return;
+    this.#clearPending();
+    this.events.onProgressChanged(100);
+    this.events.onLoadStop(pending.address);
+  }
 
   #fail(address: string, code: number, message: string): void {
     if (this.#disposed) return;
@@ -168,21 +200,6 @@ export class FrameWebView implements WebViewHandle {
   #clearPending(): void {
     if (this.#pending) clearTimeout(this.#pending.timer);
     this.#pending = null;
-  }
-
-  #detach(): void {
-    this.#detachDocument?.();
-    this.#detachDocument = null;
-  }
-
-  /** The address of the document the frame shows, or null when it cannot be read. */
-  #shownAddress(): string | null {
-    try {
-      const doc = this.frame.contentDocument;
-      return doc ? (this.frame.contentWindow?.location.href ?? null) : null;
-    } catch {
-      return null;
-    }
   }
 
   #isSameOrigin(address: string): boolean {

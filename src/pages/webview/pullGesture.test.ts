@@ -1,51 +1,46 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { attachPullGesture, pullLimits, type PullState } from './pullGesture';
+import { describe, expect, it } from 'vitest';
+import { PullTracker, pullLimits, type PullState } from './pullGesture';
 
-let detach: () => void = () => {};
-afterEach(() => detach());
-
-function pointer(type: string, clientY: number): void {
-  const event = new MouseEvent(type, { clientY, bubbles: true, cancelable: true, button: 0 });
-  Object.defineProperty(event, 'pointerType', { value: 'mouse' });
-  document.body.dispatchEvent(event);
-}
-
-function pull(scrollTop: number, ys: readonly number[], refreshing = false) {
-  document.documentElement.scrollTop = scrollTop;
+/** Runs a pull through the tracker: a start at the first height, moves to the others, a release. */
+function pull(ys: readonly number[], { atTop = [true], refreshing = false } = {}) {
   const shown: PullState[] = [];
   let refreshes = 0;
-  detach = attachPullGesture(document, {
+  const tracker = new PullTracker({
     isRefreshing: () => refreshing,
     show: (state) => shown.push(state),
     refresh: () => refreshes++,
   });
+  const topAt = (i: number): boolean => atTop[Math.min(i, atTop.length - 1)] ?? true;
   const [first = 0, ...rest] = ys;
-  pointer('pointerdown', first);
-  for (const y of rest) pointer('pointermove', y);
-  pointer('pointerup', rest.at(-1) ?? first);
+  tracker.begin(first, topAt(0));
+  rest.forEach((y, i) => tracker.move(y, topAt(i + 1)));
+  tracker.end();
   return { shown, refreshes };
 }
 
-describe('attachPullGesture', () => {
-  it('drags the indicator down and refreshes when let go past the trigger', () => {
-    const { shown, refreshes } = pull(0, [10, 60, 150, 400]);
-    expect(shown.map((s) => (s.phase === 'pulling' ? s.distance : s.phase))).toEqual([
-      30,
-      84,
-      pullLimits.max,
-    ]);
+const distances = (shown: PullState[]) => shown.map((s) => (s.phase === 'pulling' ? s.distance : s.phase));
+
+describe('PullTracker', () => {
+  it('drags the indicator down with resistance and refreshes when let go past the trigger', () => {
+    const { shown, refreshes } = pull([10, 60, 150, 400]);
+    expect(distances(shown)).toEqual([30, 84, pullLimits.max]);
     expect(refreshes).toBe(1);
   });
 
   it.each([
-    ['a short pull', 0, [10, 60], false],
-    ['an upward drag', 0, [300, 100], false],
-    ['a page scrolled down', 40, [10, 400], true],
-    ['a refresh under way', 0, [10, 400], true],
-  ])('does not refresh for %s', (_name, scrollTop, ys, quiet) => {
-    const { shown, refreshes } = pull(scrollTop, ys, _name === 'a refresh under way');
+    ['a short pull', [10, 60], {}, ['30', 'idle']],
+    ['an upward drag', [300, 100], {}, ['idle', 'idle']],
+    ['a page scrolled down', [10, 400], { atTop: [false] }, []],
+    [
+      'a page that scrolls away during the pull',
+      [10, 60, 400],
+      { atTop: [true, true, false] },
+      ['30', 'idle'],
+    ],
+    ['a refresh under way', [10, 400], { refreshing: true }, []],
+  ])('does not refresh for %s', (_name, ys, options, expected) => {
+    const { shown, refreshes } = pull(ys, options);
     expect(refreshes).toBe(0);
-    if (quiet) expect(shown).toEqual([]);
-    else expect(shown.at(-1)).toEqual({ phase: 'idle' });
+    expect(distances(shown).map(String)).toEqual(expected);
   });
 });

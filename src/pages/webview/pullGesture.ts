@@ -21,74 +21,45 @@ export interface PullTarget {
   refresh(): void;
 }
 
-function scrollTopOf(doc: Document): number {
-  return (doc.scrollingElement ?? doc.documentElement).scrollTop;
-}
-
 /**
- * Pull-to-refresh on a page's own document: a touch (or a mouse or pen drag) that starts while the
- * page is scrolled to the top and moves down drags the indicator; let go past the trigger distance,
- * it refreshes. Answers the function that removes the listeners.
+ * Pull-to-refresh over the steps the page reports: a touch (or a mouse or pen drag) that starts
+ * while the page is scrolled to the top and moves down drags the indicator; let go past the trigger
+ * distance, it refreshes. A page that scrolls away from the top ends the pull.
  */
-export function attachPullGesture(doc: Document, target: PullTarget): () => void {
-  let startY: number | null = null;
-  let distance = 0;
+export class PullTracker {
+  #startY: number | null = null;
+  #distance = 0;
 
-  const begin = (y: number): void => {
-    startY = !target.isRefreshing() && scrollTopOf(doc) <= 0 ? y : null;
-    distance = 0;
-  };
-  const move = (y: number, event: Event): void => {
-    if (startY === null) return;
-    if (scrollTopOf(doc) > 0) {
-      cancel();
+  constructor(private readonly target: PullTarget) {}
+
+  begin(y: number, atTop: boolean): void {
+    this.#startY = !this.target.isRefreshing() && atTop ? y : null;
+    this.#distance = 0;
+  }
+
+  move(y: number, atTop: boolean): void {
+    if (this.#startY === null) return;
+    if (!atTop) {
+      this.cancel();
       return;
     }
-    distance = pullDistance(y - startY);
-    if (distance > 0 && event.cancelable) event.preventDefault();
-    target.show(distance > 0 ? { phase: 'pulling', distance } : { phase: 'idle' });
-  };
-  const end = (): void => {
-    if (startY === null) return;
-    const pulled = distance;
-    startY = null;
-    distance = 0;
-    if (pulled >= pullLimits.trigger) target.refresh();
-    else target.show({ phase: 'idle' });
-  };
-  const cancel = (): void => {
-    if (startY === null) return;
-    startY = null;
-    target.show({ phase: 'idle' });
-  };
+    this.#distance = pullDistance(y - this.#startY);
+    this.target.show(this.#distance > 0 ? { phase: 'pulling', distance: this.#distance } : { phase: 'idle' });
+  }
 
-  const onTouchStart = (e: TouchEvent): void => {
-    if (e.touches.length === 1) begin(e.touches[0]?.clientY ?? 0);
-    else cancel();
-  };
-  const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0, e);
-  const onPointerDown = (e: PointerEvent): void => {
-    if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientY);
-  };
-  const onPointerMove = (e: PointerEvent): void => {
-    if (e.pointerType !== 'touch') move(e.clientY, e);
-  };
-  const onPointerUp = (e: PointerEvent): void => {
-    if (e.pointerType !== 'touch') end();
-  };
+  end(): void {
+    if (this.#startY === null) return;
+    const pulled = this.#distance;
+    this.#startY = null;
+    this.#distance = 0;
+    if (pulled >= pullLimits.trigger) this.target.refresh();
+    else this.target.show({ phase: 'idle' });
+  }
 
-  const listeners: [string, EventListener, AddEventListenerOptions][] = [
-    ['touchstart', onTouchStart as EventListener, { passive: true }],
-    ['touchmove', onTouchMove as EventListener, { passive: false }],
-    ['touchend', end, {}],
-    ['touchcancel', cancel, {}],
-    ['pointerdown', onPointerDown as EventListener, {}],
-    ['pointermove', onPointerMove as EventListener, {}],
-    ['pointerup', onPointerUp as EventListener, {}],
-    ['pointercancel', onPointerUp as EventListener, {}],
-  ];
-  for (const [type, listener, options] of listeners) doc.addEventListener(type, listener, options);
-  return () => {
-    for (const [type, listener, options] of listeners) doc.removeEventListener(type, listener, options);
-  };
+  cancel(): void {
+    if (this.#startY === null) return;
+    this.#startY = null;
+    this.#distance = 0;
+    this.target.show({ phase: 'idle' });
+  }
 }

@@ -1,11 +1,19 @@
 /**
- * The frame's sandbox. Scripts run and forms submit; the page keeps the app's origin so that the
- * web view can read its document and see every navigation it starts. Without allow-top-navigation
- * and allow-popups the page cannot navigate the app's window or open windows of its own: every
- * such attempt is offered to the link router instead. The same origin does let a page's own
- * scripts reach `window.parent`; only packaged pages are ever loaded with the app's origin.
+ * The frame's sandbox. Scripts run and forms submit, but the page gets an opaque origin of its own
+ * (no allow-same-origin): its scripts cannot reach `window.parent` or `window.top`, the app's
+ * storage or its cookies, and without allow-top-navigation and allow-popups it cannot navigate the
+ * app's window or open windows of its own. The web view therefore never reads the page's document:
+ * it hands the page its text with a small bridge put in, which reports every navigation the page
+ * starts (see `frameBridge`).
+ *
+ * What the opaque origin costs a page: `localStorage`, `sessionStorage` and `indexedDB` throw, and
+ * `document.cookie` neither keeps nor answers anything; web fonts and the requests its scripts make
+ * to the app's own origin are cross-origin and load only where the server allows them; and a
+ * location change a script makes cannot be offered to the link router, since the Navigation API has
+ * no events in an opaque origin: the page stays on its entry instead. Images, style sheets and media
+ * load as before. The packaged pages of the app have no scripts and no web fonts of their own.
  */
-export const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
+export const frameSandbox = 'allow-scripts allow-forms';
 
 /** Media may play without a gesture, in picture-in-picture and full screen. */
 export const framePermissions = 'autoplay; fullscreen; picture-in-picture';

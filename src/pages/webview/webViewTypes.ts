@@ -21,7 +21,7 @@ export interface WebViewHandle {
 export const LoadErrorCode = {
   /** The address names no packaged file. */
   notInBundle: -1,
-  /** The document arrived but cannot be read (another origin, a browser error page). */
+  /** The file could not be read (a failed request, an error status), or the address is of another origin. */
   unreadable: -2,
   /** No document arrived within the time limit. */
   timedOut: -3,

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageDocument, readBridgeMessage } from './frameBridge';
+
+const entry = 'http://app.test/downloaded_assets/page/index.html';
+
+let posted: unknown[] = [];
+const record = (event: MessageEvent): void => void posted.push(event.data);
+afterEach(() => {
+  window.removeEventListener('message', record);
+  document.body.innerHTML = '';
+  posted = [];
+});
+
+/** A page as the web view shows it, in a frame of this window: what the bridge posts arrives here. */
+async function showPage(body: string, address = entry) {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const win = frame.contentWindow as Window & typeof globalThis;
+  const scrolled: string[] = [];
+  win.Element.prototype.scrollIntoView = function (this: Element) {
+    scrolled.push(this.id);
+  };
+  window.addEventListener('message', record);
+  win.document.open();
+  win.document.write(pageDocument(`<!doctype html><html><head></head><body>${body}</body></html>`, address));
+  win.document.close();
+  await settle();
+  const loaded = posted;
+  posted = [];
+  const click = (id: string): MouseEvent => {
+    const event = new win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    win.document.getElementById(id)?.dispatchEvent(event);
+    return event;
+  };
+  return { win, loaded, scrolled, click };
+}
+
+/** Lets posted messages arrive. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('pageDocument', () => {
+  it.each([
+    ['<!doctype html><html><head><title>x</title></head></html>', '<!doctype html><html><head>@<title>'],
+    [
+      '<!DOCTYPE html><HTML><HEAD lang="en"><title>x</title>',
+      '<!DOCTYPE html><HTML><HEAD lang="en">@<title>',
+    ],
+    ['<!doctype html><html lang="en"><header>h</header>', '<!doctype html><html lang="en">@<header>'],
+    ['<!doctype html><p>bare</p>', '<!doctype html>@<p>'],
+    ['<p>bare</p>', '@<p>'],
+  ])('puts the base and the bridge first in the head of %s', (text, expected) => {
+    const shown = pageDocument(text, entry).replace(/<base[^>]*><script>[\s\S]*?<\/script>/, '@');
+    expect(shown.startsWith(expected)).toBe(true);
+  });
+
+  it('writes the address as an attribute value', () => {
+    const shown = pageDocument('<head>', 'http://app.test/a.html?x="1"&y=<2>');
+    expect(shown).toContain('<base href="http://app.test/a.html?x=&quot;1&quot;&amp;y=&lt;2>">');
+  });
+});
+
+describe('the bridge in a page', () => {
+  it('says when the page has loaded, and runs before the scripts of the page', async () => {
+    const page = await showPage(
+      '<script>parent.postMessage({ kind: "page", base: document.baseURI, opened: String(window.open).includes("native code") }, "*")</script>',
+    );
+    expect(page.loaded).toEqual([{ kind: 'page', base: entry, opened: false }, { kind: 'loaded' }]);
+  });
+
+  it.each([
+    ['next.html', '', 'http://app.test/downloaded_assets/page/next.html'],
+    ['next.html', '_blank', 'http://app.test/downloaded_assets/page/next.html'],
+    ['../guide.html#tips', '_top', 'http://app.test/downloaded_assets/guide.html#tips'],
+    ['other.html#top', '_parent', 'http://app.test/downloaded_assets/page/other.html#top'],
+    ['  vantiroV3://about ', '', 'vantiroV3://about'],
+    ['VantiroV3://custompage_1/Phase.html', '_self', 'VantiroV3://custompage_1/Phase.html'],
+    ['HTTPS://Example.org/A', '_blank', 'HTTPS://Example.org/A'],
+    ['tel:+15550100200', '', 'tel:+15550100200'],
+  ])('posts a link to %s (target "%s") instead of following it', async (href, target, url) => {
+    const page = await showPage(`<a id="l" href="${href}" target="${target}"><b id="inner">go</b></a>`);
+    const click = page.click('inner');
+    await settle();
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted).toEqual([{ kind: 'navigate', url }]);
+  });
+
+  it('scrolls to a fragment of its own entry without a navigation', async () => {
+    const page = await showPage(
+      '<a id="to-tips" href="#tips">t</a><a id="to-named" href="index.html#old">n</a><h2 id="tips">Tips</h2><a name="old"></a>',
+    );
+    expect(page.click('to-tips').defaultPrevented).toBe(true);
+    page.click('to-named');
+    await settle();
+    expect(page.scrolled).toEqual(['tips', '']);
+    expect(posted).toEqual([]);
+  });
+
+  it('leaves script links and clicks the page took over before it alone', async () => {
+    const page = await showPage(
+      '<a id="js" href="javascript:void 0">x</a><a id="own" href="next.html">y</a>',
+    );
+    page.win.addEventListener(
+      'click',
+      (e: MouseEvent) => {
+        if ((e.target as Element).id === 'own') e.preventDefault();
+      },
+      true,
+    );
+    expect(page.click('js').defaultPrevented).toBe(false);
+    page.click('own');
+    await settle();
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    [
+      '<form id="f" action="search.html"><input name="q" value="moon rise"><input name="n" value="2"></form>',
+      'search.html?q=moon+rise&n=2',
+    ],
+    ['<form id="f"><input name="q" value="x"></form>', 'index.html?q=x'],
+    ['<form id="f" method="post" action="send.html?a=1"><input name="q" value="x"></form>', 'send.html?a=1'],
+  ])('posts a form submission: %s', async (html, url) => {
+    const page = await showPage(html);
+    const form = page.win.document.getElementById('f') as HTMLFormElement;
+    const submit = new page.win.SubmitEvent('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    await settle();
+    expect(submit.defaultPrevented).toBe(true);
+    expect(posted).toEqual([{ kind: 'navigate', url: `http://app.test/downloaded_assets/page/${url}` }]);
+  });
+
+  it('posts window.open and opens nothing; without a user gesture it posts nothing', async () => {
+    const page = await showPage('');
+    expect(page.win.open('vantiroV3://about', '_blank')).toBeNull();
+    Object.defineProperty(page.win.navigator, 'userActivation', { value: { isActive: false } });
+    expect(page.win.open('next.html')).toBeNull();
+    await settle();
+    expect(posted).toEqual([{ kind: 'navigate', url: 'vantiroV3://about' }]);
+  });
+
+  it('posts a drag for the pull-to-refresh and reports when the page is not at the top', async () => {
+    const page = await showPage('<p id="p">text</p>');
+    const pointer = (type: string, clientY: number): void => {
+      const event = new page.win.MouseEvent(type, { clientY, bubbles: true, cancelable: true, button: 0 });
+      Object.defineProperty(event, 'pointerType', { value: 'mouse' });
+      page.win.document.getElementById('p')?.dispatchEvent(event);
+    };
+    pointer('pointermove', 5);
+    pointer('pointerdown', 10);
+    pointer('pointermove', 60);
+    page.win.document.documentElement.scrollTop = 40;
+    pointer('pointermove', 90);
+    pointer('pointerup', 90);
+    pointer('pointermove', 120);
+    await settle();
+    expect(posted).toEqual([
+      { kind: 'pull', step: 'begin', y: 10, atTop: true },
+      { kind: 'pull', step: 'move', y: 60, atTop: true },
+      { kind: 'pull', step: 'move', y: 90, atTop: false },
+      { kind: 'pull', step: 'end', y: 90, atTop: false },
+    ]);
+  });
+
+  it('says when the page is about to be replaced', async () => {
+    const page = await showPage('');
+    page.win.dispatchEvent(new page.win.Event('beforeunload'));
+    await settle();
+    expect(posted).toEqual([{ kind: 'leaving' }]);
+  });
+});
+
+describe('readBridgeMessage', () => {
+  it.each([
+    [{ kind: 'navigate', url: 'a.html' }, true],
+    [{ kind: 'loaded', extra: 1 }, true],
+    [{ kind: 'pull', step: 'move', y: 3, atTop: true }, true],
+    [{ kind: 'navigate', url: 3 }, false],
+    [{ kind: 'pull', step: 'jump', y: 3, atTop: true }, false],
+    [{ kind: 'pull', step: 'move', y: Number.NaN, atTop: true }, false],
+    [{ kind: 'close' }, false],
+    ['navigate', false],
+    [null, false],
+  ])('%j is a bridge message: %s', (data, valid) => {
+    expect(readBridgeMessage(data) !== null).toBe(valid);
+  });
+
+  it('keeps only the known fields', () => {
+    expect(readBridgeMessage({ kind: 'loaded', extra: 1 })).toEqual({ kind: 'loaded' });
+  });
+});
