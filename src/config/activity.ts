@@ -1,4 +1,4 @@
-import { createElement, type FunctionComponent, type ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 import type { ActivityConfig } from './activityConfig';
 import { findActivity } from './appConfig';
 import type { DashboardItem } from './dashboardItems';
@@ -60,9 +60,4 @@ function sameItems(a: ReadonlyMap<string, DashboardItem>, b: ReadonlyMap<string,
   if (a.size !== b.size) return false;
   const right = [...b.entries()];
   return [...a.entries()].every(([key, item], i) => right[i]?.[0] === key && item.equals(right[i]?.[1]));
-}
-
-/** A screen builder as a React element, for places that take elements. */
-export function buildScreen(builder: ScreenBuilder): ReactNode {
-  return createElement(builder);
 }

@@ -1,9 +1,9 @@
+import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { findActivity } from './appConfig';
 import { AppConfigContext, AppConfigHolder, lookupAppConfig, useAppConfig } from './lookup';
 import { activity, appWith, customPageConfig, dashboardConfig } from '../testing/fixtures';
-import { buildScreen } from './activity';
 
 const first = activity(dashboardConfig('/same', { title: 'First' }));
 const second = activity(customPageConfig('/same', { title: 'Second' }));
@@ -52,8 +52,8 @@ describe('looking up the description', () => {
     );
     render(
       <AppConfigContext.Provider value={holder}>
-        <div data-testid="other">{buildScreen(other.screenBuilder())}</div>
-        <div data-testid="first">{buildScreen(first.screenBuilder())}</div>
+        <div data-testid="other">{createElement(other.screenBuilder())}</div>
+        <div data-testid="first">{createElement(first.screenBuilder())}</div>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByTestId('other')).toHaveTextContent('Provided');

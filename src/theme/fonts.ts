@@ -9,10 +9,6 @@ const catalogue: ReadonlyMap<string, string> = new Map([
   ['Lato', "'Lato', system-ui, sans-serif"],
 ]);
 
-export function isCatalogued(family: string): boolean {
-  return catalogue.has(family);
-}
-
 /** The CSS font stack of a family; a family outside the catalogue is used as it is. */
 export function cssFontFamily(family: string): string {
   return catalogue.get(family) ?? family;

@@ -8,10 +8,6 @@ export interface BuilderLink {
   readonly rest: string;
 }
 
-export function isBuilderLink(address: string): boolean {
-  return builderSchemes.some((scheme) => address.startsWith(scheme));
-}
-
 /**
  * Splits a builder link into its route name and rest: the text after the scheme (cut at a second
  * "://") up to its first "/" is the route part. Null for an address that is not a builder link.

@@ -33,15 +33,6 @@ export function useHasRouteBelow(): boolean {
   );
 }
 
-/** Whether the calling screen's route is the top one. */
-export function useIsTopRoute(): boolean {
-  const { navigator, route } = useRouteScope('useIsTopRoute');
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.top?.id === route.id,
-  );
-}
-
 /**
  * Runs `interceptor` whenever the calling screen is asked to close by a back request: the system
  * back, the browser's back and the app bar's back control alike.
