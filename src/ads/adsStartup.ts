@@ -1,19 +1,10 @@
-import { AnalyticsClient, type AnalyticsClientPorts } from '../analytics/analyticsClient';
 import type { AppConfig } from '../config/appConfig';
-import { InterstitialScheduler } from './interstitialScheduler';
-
-/** What the ads start-up has set up. */
-export interface AdsServices {
-  readonly scheduler: InterstitialScheduler;
-  readonly analytics: AnalyticsClient;
-}
+import type { Services } from '../core/services';
 
 /**
- * The asynchronous start-up step that prepares what ads need: the full-screen ad scheduler and the
- * client of the builder's analytics service, whose creation sends the first ping.
+ * The services step of start-up: it starts the client of the builder's analytics service, which
+ * sends the first ping at once (not awaited), before anything of the ads is waited for.
  */
-export async function runAdsStartup(app: AppConfig, ports: AnalyticsClientPorts): Promise<AdsServices> {
-  const scheduler = new InterstitialScheduler();
-  const analytics = AnalyticsClient.create(scheduler, app.analyticsService, ports);
-  return { scheduler, analytics };
+export async function runAdsStartup(_app: AppConfig, services: Pick<Services, 'analytics'>): Promise<void> {
+  services.analytics.start();
 }

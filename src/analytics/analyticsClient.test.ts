@@ -1,31 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialScheduler } from '../ads/interstitialScheduler';
 import { AnalyticsServiceConfig } from '../config/features';
-import type { AppLifecycleState } from '../platform/appLifecycle';
+import type { AppLifecycleState } from '../platform/lifecycle/port';
 import { AnalyticsService } from '../../tools/analytics-service/service';
 import { AnalyticsClient, pingIntervalMs } from './analyticsClient';
+import { createRemoteSettings } from './remoteSettings';
 
 const appKey = '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93';
 const signingKey = '5a1c9e07';
 const config = new AnalyticsServiceConfig('https://analytics.test.example', appKey, signingKey, true);
 const start = Date.UTC(2026, 11, 29, 12, 0, 0);
 
-function setUp(answer: (url: string) => Response | Promise<Response> = () => Response.json({})) {
+type Answer = (url: string) => Response | Promise<Response>;
+
+/** A client on a recording platform, not started. */
+function createClient(answer: Answer = () => Response.json({})) {
   const requested: string[] = [];
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  let observers = 0;
   let lifecycle: (state: AppLifecycleState) => void = () => {};
-  const scheduler = new InterstitialScheduler();
-  const client = AnalyticsClient.create(scheduler, config, {
-    lifecycle: { observe: (listener) => ((lifecycle = listener), () => {}) },
+  const settings = createRemoteSettings();
+  const client = new AnalyticsClient(config, settings, {
+    lifecycle: { observe: (listener) => ((lifecycle = listener), observers++, () => {}) },
     httpGet: async (url) => {
       requested.push(url);
       return answer(url);
     },
   });
   const query = (index: number) => Object.fromEntries(new URL(requested[index] ?? 'x:').searchParams);
-  return { client, scheduler, requested, lines, query, lifecycle: (s: AppLifecycleState) => lifecycle(s) };
+  return {
+    client,
+    settings,
+    requested,
+    lines,
+    query,
+    observers: () => observers,
+    lifecycle: (state: AppLifecycleState) => lifecycle(state),
+  };
 }
+
+/** A started client. */
+function setUp(answer?: Answer) {
+  const set = createClient(answer);
+  set.client.start();
+  return set;
+}
+
+const deepAnswer = (depth: number) =>
+  `{"isEnabled":false,"deep":${'['.repeat(depth)}${']'.repeat(depth)},"interstitialDelay":12000}`;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
@@ -34,8 +56,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('AnalyticsClient start', () => {
+  it('does nothing at creation; start observes the lifecycle and pings once, a second start nothing', async () => {
+    const { client, requested, observers } = createClient();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect([requested.length, observers()]).toEqual([0, 0]);
+    client.start();
+    client.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([requested.length, observers()]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(requested).toHaveLength(2);
+  });
+});
+
 describe('AnalyticsClient ping', () => {
-  it('sends the first ping at creation, with the launch flag, in the query order', async () => {
+  it('sends the first ping at start, with the launch flag, in the query order', async () => {
     const { requested, lines } = setUp();
     expect(requested).toEqual([
       `https://analytics.test.example/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=${start}`,
@@ -67,6 +103,15 @@ describe('AnalyticsClient ping', () => {
     expect(query(2)).toMatchObject({ f: '0' });
   });
 
+  it('arms nothing when a ping completes after the app went to the background', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { requested, lifecycle } = setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
+    lifecycle('paused');
+    answer(Response.json({}));
+    await vi.advanceTimersByTimeAsync(3 * pingIntervalMs);
+    expect(requested).toHaveLength(1);
+  });
+
   it('keeps one pending ping however often the app resumes', async () => {
     const { requested, lifecycle } = setUp();
     await vi.advanceTimersByTimeAsync(0);
@@ -91,19 +136,43 @@ describe('AnalyticsClient ping', () => {
     expect(query(1).l).toBe('0');
   });
 
-  it.each([
-    ['not JSON', () => new Response('<html>')],
-    ['not an object', () => Response.json([1])],
-  ])('logs an answer that is %s and arms the next ping', async (_, answer) => {
-    const { requested, lines } = setUp(answer);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(lines.some((line) => /Error/.test(line))).toBe(true);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
-    expect(requested).toHaveLength(2);
-  });
+  it.each<[string, Answer, RegExp, boolean]>([
+    ['not JSON', () => new Response('<html>'), /^SyntaxError: /, true],
+    [
+      'not an object',
+      () => Response.json([1]),
+      /^TypeError: The ping answer is not a JSON object: \[1\]$/,
+      true,
+    ],
+    [
+      'a body that breaks off',
+      () =>
+        new Response(
+          new ReadableStream({ start: (controller) => controller.error(new Error('connection reset')) }),
+        ),
+      /^Error: connection reset$/,
+      true,
+    ],
+    [
+      'an integer written with an exponent',
+      () => new Response('{"isEnabled":false,"interstitialDelay":2e3}'),
+      /^TypeError: "interstitialDelay" must be a whole number written in digits, not 2e3\.$/,
+      false,
+    ],
+  ])(
+    'logs an answer that is %s, keeps the settings before the fault and arms the next ping',
+    async (_, answer, logged, adsEnabled) => {
+      const { requested, lines, settings } = setUp(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lines.filter((line) => logged.test(line))).toHaveLength(1);
+      expect(settings.getState()).toEqual({ adsEnabled, interstitialGapMs: 0, gapSource: 'none' });
+      await vi.advanceTimersByTimeAsync(pingIntervalMs);
+      expect(requested).toHaveLength(2);
+    },
+  );
 
-  it('applies the answer: ads switch, gap and splash delay, and logs it', async () => {
-    const { client, scheduler, lines } = setUp(() =>
+  it('writes the answer into the settings, sends its splash delay and logs it', async () => {
+    const { settings, lines } = setUp(() =>
       Response.json({
         isEnabled: false,
         interstitialDelay: 12000,
@@ -112,12 +181,26 @@ describe('AnalyticsClient ping', () => {
       }),
     );
     const delays: number[] = [];
-    client.splashDelays.listen((delay) => delays.push(delay));
+    settings.splashDelays.listen((delay) => delays.push(delay));
     await vi.advanceTimersByTimeAsync(0);
-    expect([client.adsEnabled, scheduler.minimumGapMs, delays]).toEqual([false, 12000, [2000]]);
+    expect(settings.getState()).toEqual({ adsEnabled: false, interstitialGapMs: 12000, gapSource: 'remote' });
+    expect(delays).toEqual([2000]);
     expect(lines).toContain(
       '{"isEnabled":false,"interstitialDelay":12000,"splashDelayMin":2000,"splashDelayMax":2000}',
     );
+  });
+
+  it('applies an answer too deep to print, and logs the start of its text in its place', async () => {
+    const text = deepAnswer(100_000);
+    const { settings, lines, requested } = setUp(() => new Response(text));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settings.getState()).toEqual({ adsEnabled: false, interstitialGapMs: 12000, gapSource: 'remote' });
+    expect(lines).toHaveLength(2);
+    const logged = lines[1] ?? '';
+    expect(logged).toContain(text.slice(0, 200));
+    expect(logged.length).toBeLessThan(400);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(requested).toHaveLength(2);
   });
 
   it.each([

@@ -1,10 +1,14 @@
-import type { InterstitialScheduler } from '../ads/interstitialScheduler';
 import type { AnalyticsServiceConfig } from '../config/features';
 import { consoleLog } from '../core/log';
-import { SingleListenerStream } from '../core/singleListenerStream';
-import type { AppLifecyclePort, AppLifecycleState } from '../platform/appLifecycle';
+import type { AppLifecyclePort, AppLifecycleState } from '../platform/lifecycle/port';
 import { eventMessage, signEventMessage } from './eventSignature';
-import { applyRemoteSettings } from './remoteSettings';
+import {
+  applyPingAnswer,
+  parsePingAnswer,
+  shortText,
+  type PingAnswer,
+  type RemoteSettings,
+} from './remoteSettings';
 import { decodeBody } from './responseText';
 import { serviceUrl } from './serviceUrl';
 
@@ -23,54 +27,58 @@ export interface AnalyticsClientPorts {
 }
 
 /**
- * The one client of the builder's analytics service. It pings the service at start-up, every 30
- * minutes while the app is in the foreground and each time the app comes back to it, and applies
- * the remote settings that each answer carries; it sends a signed report for each full-screen ad
- * impression. Failures are written to the console log and dropped.
+ * The answer as one line of the console log: its JSON, or when that cannot be made (an answer
+ * nested too deep for `JSON.stringify`) the start of its text. Never throws.
  */
-export class AnalyticsClient {
+function loggedAnswer(answer: PingAnswer): string {
+  try {
+    return JSON.stringify(answer.value);
+  } catch {
+    return `Ping answer, not printable as JSON: ${shortText(answer.text)}`;
+  }
+}
+
+/** The builder's analytics service, as the rest of the app sees it. */
+export interface AnalyticsService {
+  /** Starts following the app's lifecycle and sends the first ping without waiting for it; once. */
+  start(): void;
+  /** Sends the signed report of one full-screen ad impression. */
+  reportAdImpression(): Promise<void>;
+}
+
+/**
+ * The one client of the builder's analytics service. Once started, it pings the service at once,
+ * every 30 minutes while the app is in the foreground and each time the app comes back to it, and
+ * writes the remote settings that each answer carries into the settings it was given; it sends a
+ * signed report for each full-screen ad impression. Failures are written to the console log and
+ * dropped.
+ */
+export class AnalyticsClient implements AnalyticsService {
   readonly #config: AnalyticsServiceConfig;
-  readonly #scheduler: InterstitialScheduler;
-  readonly #httpGet: HttpGet;
-  readonly #splashDelays = new SingleListenerStream<number>();
+  readonly #settings: RemoteSettings;
+  readonly #ports: AnalyticsClientPorts;
+  #started = false;
   #launch = true;
   #cameToForeground = false;
   #inForeground = true;
   #pendingPing: ReturnType<typeof setTimeout> | null = null;
-  #adsEnabled = true;
 
-  private constructor(
-    scheduler: InterstitialScheduler,
-    config: AnalyticsServiceConfig,
-    ports: AnalyticsClientPorts,
-  ) {
-    this.#scheduler = scheduler;
+  /** A client that does nothing until `start`. */
+  constructor(config: AnalyticsServiceConfig, settings: RemoteSettings, ports: AnalyticsClientPorts) {
     this.#config = config;
-    this.#httpGet = ports.httpGet;
+    this.#settings = settings;
+    this.#ports = ports;
   }
 
-  /** Creates the client, lets it follow the app's lifecycle and sends the first ping without waiting for it. */
-  static create(
-    scheduler: InterstitialScheduler,
-    config: AnalyticsServiceConfig,
-    ports: AnalyticsClientPorts,
-  ): AnalyticsClient {
-    const client = new AnalyticsClient(scheduler, config, ports);
-    ports.lifecycle.observe((state) => client.onLifecycleChanged(state));
-    void client.ping();
-    return client;
+  /** Follows the app's lifecycle and sends the first ping without waiting for it; later calls do nothing. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#ports.lifecycle.observe((state) => this.onLifecycleChanged(state));
+    void this.ping();
   }
 
-  /** Whether full-screen ads may show: true until a ping answer says otherwise. */
-  get adsEnabled(): boolean {
-    return this.#adsEnabled;
-  }
-
-  /** Splash delays drawn from ping answers, in milliseconds; the splash screen listens. */
-  get splashDelays(): SingleListenerStream<number> {
-    return this.#splashDelays;
-  }
-
+  /** "paused" cancels the pending ping; "resumed" pings at once. */
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.#inForeground = false;
@@ -85,30 +93,31 @@ export class AnalyticsClient {
   /** Tells the service the app runs, applies the settings of its answer and arms the next ping. */
   async ping(): Promise<void> {
     try {
-      const url = serviceUrl(this.#config.baseUrl, pingPath, [
-        ['_v', '3'],
-        ['a', this.#config.appKey],
-        ['l', this.#takeLaunchFlag() ? '1' : '0'],
-        ['f', this.#takeForegroundFlag() ? '1' : '0'],
-        ['_cb', String(Date.now())],
-      ]);
-      consoleLog(`Ping url -> ${url}`);
-      const response = await this.#httpGet(url);
-      const text = decodeBody(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('content-type'),
-      );
-      const answer: unknown = JSON.parse(text);
-      consoleLog(JSON.stringify(answer));
-      applyRemoteSettings(answer, {
-        setAdsEnabled: (enabled) => (this.#adsEnabled = enabled),
-        setInterstitialGap: (gapMs) => this.#scheduler.setRemoteGap(gapMs),
-        sendSplashDelay: (delayMs) => this.#splashDelays.add(delayMs),
-      });
+      await this.#pingOnce();
     } catch (error) {
       consoleLog(String(error));
+    } finally {
+      this.#armNextPing();
     }
-    this.#armNextPing();
+  }
+
+  async #pingOnce(): Promise<void> {
+    const url = serviceUrl(this.#config.baseUrl, pingPath, [
+      ['_v', '3'],
+      ['a', this.#config.appKey],
+      ['l', this.#takeLaunchFlag() ? '1' : '0'],
+      ['f', this.#takeForegroundFlag() ? '1' : '0'],
+      ['_cb', String(Date.now())],
+    ]);
+    consoleLog(`Ping url -> ${url}`);
+    const response = await this.#ports.httpGet(url);
+    const text = decodeBody(
+      new Uint8Array(await response.arrayBuffer()),
+      response.headers.get('content-type'),
+    );
+    const answer = parsePingAnswer(text);
+    consoleLog(loggedAnswer(answer));
+    applyPingAnswer(answer, this.#settings);
   }
 
   /** Sends the signed report of one full-screen ad impression; the answer is not read. */
@@ -130,7 +139,7 @@ export class AnalyticsClient {
         ['_s', signature],
       ]);
       consoleLog(`Report url -> ${url}`);
-      await this.#httpGet(url);
+      await this.#ports.httpGet(url);
     } catch (error) {
       consoleLog(String(error));
     }

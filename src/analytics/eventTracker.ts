@@ -1,63 +1,48 @@
 import type { AppConfig } from '../config/appConfig';
 import { consoleLog, developerLog } from '../core/log';
-import type { AnalyticsSdkPort } from '../platform/analyticsSdk';
-import type { FirebasePort } from '../platform/firebase';
+import type { AnalyticsSdkPort } from '../platform/analyticsSdk/port';
+import type { FirebasePort } from '../platform/firebase/port';
 import type { PlatformName } from '../platform/platformName';
-import type { PreferencesPort } from '../platform/preferences';
-import type { ActivityNavigator } from '../shell/navigation/activityNavigator';
+import type { PreferencesPort } from '../platform/preferences/port';
+import type { NavigationListener } from '../shell/navigation/navigationListener';
+import { eventRecordStatus, type EventLogger, type EventRecordStatus } from './eventLogger';
 import { ScreenTrackingListener } from './screenTrackingListener';
-
-/** The SDK's answer to a logged event, by the position of its integer code. */
-export const eventRecordStatuses = [
-  'eventFailed',
-  'eventRecorded',
-  'eventUniqueCountExceeded',
-  'eventParamsCountExceeded',
-  'eventLogCountExceeded',
-  'eventLoggingDelayed',
-  'eventAnalyticsDisabled',
-  'eventParametersMismatched',
-] as const;
-
-export type EventRecordStatus = (typeof eventRecordStatuses)[number];
-
-export function eventRecordStatus(code: number): EventRecordStatus {
-  return eventRecordStatuses[code] ?? 'eventFailed';
-}
 
 export const appLaunchEvent = 'v3-app-launch';
 export const iosReportLocationLine = 'This method is applied based on the user permissions of the app.';
 
-/** Where the app's named events go. */
-export interface EventLogger {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus>;
-}
-
-/** The platform components the tracker reaches besides the analytics SDK. */
+/** The platform components the tracker reaches. */
 export interface EventTrackerPorts {
+  /** The analytics SDK; null where the platform has none (a browser). */
+  readonly sdk: AnalyticsSdkPort | null;
   readonly platform: PlatformName;
   readonly firebase: FirebasePort;
 }
 
-const noFirebase: FirebasePort = {
-  initializeApp: () => Promise.reject(new Error('No Firebase core is available.')),
-};
+/** The app's named events, with the set-up of the analytics SDK and Firebase at start-up. */
+export interface EventTracking extends EventLogger {
+  /** Sets the analytics SDK up and records "v3-app-launch", when both API keys are there. */
+  setUpAnalyticsSdk(app: AppConfig): void;
+  /** Starts Firebase; once it runs, adds the screen-tracking listener to `navigator`. */
+  initialiseFirebase(
+    navigator: { addListener(listener: NavigationListener): void },
+    preferences: Promise<PreferencesPort>,
+  ): Promise<void>;
+}
 
 /**
  * Sends the app's named events ("v3-...") to the analytics SDK, where the platform has one, sets
  * that SDK up at start-up, and starts the Firebase core with its screen-tracking listener.
  */
-export class EventTracker implements EventLogger {
+export class EventTracker implements EventTracking {
   #builderInitialised = false;
 
-  constructor(
-    private readonly sdk: AnalyticsSdkPort | null,
-    private readonly ports: EventTrackerPorts = { platform: 'web', firebase: noFirebase },
-  ) {}
+  constructor(private readonly ports: EventTrackerPorts) {}
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
-    if (!this.sdk) return 'eventRecorded';
-    const code = await this.sdk.logEventWithParameters({ eventId: name, parameters: { ...parameters } });
+    const { sdk } = this.ports;
+    if (!sdk) return 'eventRecorded';
+    const code = await sdk.logEvent(name, parameters);
     return eventRecordStatus(code);
   }
 
@@ -67,21 +52,20 @@ export class EventTracker implements EventLogger {
    */
   setUpAnalyticsSdk(app: AppConfig): void {
     if (app.flurryAndroidKey === '' || app.flurryIosKey === '') return;
-    const sdk = this.sdk;
+    const { sdk, platform } = this.ports;
     if (!sdk) return;
-    const { platform } = this.ports;
     if (!this.#builderInitialised) {
       this.#builderInitialised = true;
-      sdk.send('initializeFlurryBuilder', {});
+      sdk.initializeBuilder();
     }
     const apiKey = platform === 'ios' ? app.flurryIosKey : platform === 'android' ? app.flurryAndroidKey : '';
-    sdk.send('buildFlurryBuilder', { apiKey });
-    if (platform === 'android') sdk.send('setReportLocation', { reportLocation: false });
+    sdk.build(apiKey);
+    if (platform === 'android') sdk.setReportLocation(false);
     if (platform === 'ios') consoleLog(iosReportLocationLine);
-    sdk.send('setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false });
-    sdk.send('setDataSaleOptOut', { isOptOut: true });
-    sdk.send('setUserId', { userId: app.projectId });
-    sdk.send('setVersionName', { versionName: app.builderVersion });
+    sdk.setIncludeBackgroundSessionsInMetrics(false);
+    sdk.setDataSaleOptOut(true);
+    sdk.setUserId(app.projectId);
+    sdk.setVersionName(app.builderVersion);
     void this.logEvent(appLaunchEvent, {
       builderVersion: app.builderVersion,
       packageName: app.packageName,
@@ -94,7 +78,7 @@ export class EventTracker implements EventLogger {
    * `navigator`. A failure is written to the developer log and the app goes on without it.
    */
   async initialiseFirebase(
-    navigator: ActivityNavigator,
+    navigator: { addListener(listener: NavigationListener): void },
     preferences: Promise<PreferencesPort>,
   ): Promise<void> {
     try {

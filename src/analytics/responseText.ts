@@ -8,12 +8,37 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
-const latin1Names = new Set(['latin1', 'iso-8859-1', 'iso_8859-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819']);
+// The names of ISO 8859-1, which decode here: a TextDecoder takes most of them for windows-1252.
+const latin1Names = new Set([
+  'latin1',
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso8859-1',
+  'iso88591',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
 
+// Small enough for the argument list of one call, large enough that the calls cost little.
+const latin1ChunkLength = 8192;
+
+/** ISO 8859-1: each byte is the character of the same code, 0x80–0x9F included. */
 function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
+  const chunks: string[] = [];
+  for (let start = 0; start < bytes.length; start += latin1ChunkLength) {
+    // Applied to the bytes as they are: spreading them into the call would make it five times slower.
+    const chunk: string = Reflect.apply(
+      String.fromCharCode,
+      null,
+      bytes.subarray(start, start + latin1ChunkLength),
+    );
+    chunks.push(chunk);
+  }
+  return chunks.join('');
 }
 
 /**

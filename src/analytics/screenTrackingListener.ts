@@ -1,5 +1,5 @@
-import type { PreferencesPort } from '../platform/preferences';
-import type { NavigationListener } from '../shell/navigation/activityNavigator';
+import type { PreferencesPort } from '../platform/preferences/port';
+import type { NavigationListener } from '../shell/navigation/navigationListener';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -5,7 +5,6 @@ import type { ItemRef } from './itemRef';
 import type { SearchType } from './searchType';
 import type { TabBarConfig } from './tabBar';
 import { freezeRecord, ValueRecord } from './valueRecord';
-import type { DashboardItem } from './dashboardItems';
 
 /** The settings every activity has, whatever its kind. */
 export interface ActivityFields {
@@ -87,24 +86,12 @@ export class DashboardConfig extends ActivityConfigBase implements DashboardFiel
   }
   readonly itemRefs: readonly ItemRef[];
   readonly columnCount: number;
-  // The one mutable part of the record: the resolved item list, filled on first use. Private, so
-  // it takes no part in equality.
-  #resolvedItems: readonly DashboardItem[] | null = null;
 
   constructor(f: DashboardFields) {
     super(f);
     this.itemRefs = [...f.itemRefs];
     this.columnCount = f.columnCount;
     freezeRecord(this);
-  }
-
-  get resolvedItems(): readonly DashboardItem[] | null {
-    return this.#resolvedItems;
-  }
-
-  /** Fills the item cache; done once, by item resolution. */
-  cacheResolvedItems(items: readonly DashboardItem[]): void {
-    this.#resolvedItems = Object.freeze([...items]);
   }
 }
 

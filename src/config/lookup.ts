@@ -1,4 +1,3 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppConfig } from './appConfig';
 
 /**
@@ -29,36 +28,18 @@ export class AppConfigHolder {
   };
 }
 
-export const AppConfigContext = createContext<AppConfigHolder | null>(null);
-
-function missing(asker: string): Error {
-  return new Error(
-    `lookupAppConfig: no AppConfig is provided above the ${asker}. ` +
-      'Every screen must be built below the AppRoot (or an AppConfigContext provider).',
-  );
+/** The provided holder; fails, naming what was asked for and by whom, where none is provided. */
+export function providedHolder(holder: AppConfigHolder | null, asker: string): AppConfigHolder {
+  if (holder === null) {
+    throw new Error(
+      `lookupAppConfig: no AppConfig is provided above the ${asker}. ` +
+        'Every screen must be built below the AppRoot (or an AppConfigContext provider).',
+    );
+  }
+  return holder;
 }
 
-/**
- * The provided description, for a component of kind `asker`. With `listen` the caller rebuilds when
- * the value changes (hence this must be called while rendering); without, it only reads it.
- */
+/** The provided description, for a component of kind `asker`, read without listening. */
 export function lookupAppConfig(holder: AppConfigHolder | null, asker: string): AppConfig {
-  if (holder === null) throw missing(asker);
-  return holder.value;
-}
-
-/** The provided description, listening: the calling component rebuilds when it changes. */
-export function useAppConfig(asker: string): AppConfig {
-  const holder = useContext(AppConfigContext);
-  if (holder === null) throw missing(asker);
-  return useSyncExternalStore(holder.subscribe, () => holder.value);
-}
-
-/**
- * A reader of the provided description that does not listen, for event handlers. Reading fails
- * where none is provided, at the time of reading.
- */
-export function useAppConfigReader(asker: string): () => AppConfig {
-  const holder = useContext(AppConfigContext);
-  return useCallback(() => lookupAppConfig(holder, asker), [holder, asker]);
+  return providedHolder(holder, asker).value;
 }

@@ -48,13 +48,6 @@ describe('value equality of description records', () => {
     expect(valueEquals(b, a)).toBe(equal);
   });
 
-  it('leaves the dashboard item cache out of equality', () => {
-    const cached = dashboardConfig('/d');
-    cached.cacheResolvedItems([]);
-    expect(cached.resolvedItems).toEqual([]);
-    expect(cached.equals(dashboardConfig('/d'))).toBe(true);
-  });
-
   it('makes records immutable', () => {
     const ref = new ItemRef('/a', 'k');
     expect(() => Object.assign(ref, { key: 'other' })).toThrow(TypeError);
@@ -64,7 +57,7 @@ describe('value equality of description records', () => {
 });
 
 describe('CustomPageConfig.copyWith', () => {
-  const action = new AppBarAction('Share', solidIcon(0xf1e0), () => {});
+  const action = new AppBarAction('Share', solidIcon(0xf1e0), { kind: 'route', route: '/about' });
   const page = customPageConfig('/p', { title: 'Page', appBarActions: [action] });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from '../platform/preferences';
+import type { PreferencesPort } from '../platform/preferences/port';
 
 /** A user record: the signed-in flag and six texts. */
 export interface UserRecord {

@@ -1,4 +1,3 @@
-import { bundleFiles } from 'virtual:bundle-manifest';
 import { assetUrl } from './assetUrl';
 
 export class AssetNotFoundError extends Error {
@@ -26,11 +25,21 @@ export function normalizeBundlePath(path: string): string | null {
 
 type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
+/** The app's packaged files, read by bundle path. */
+export interface AssetFiles {
+  /** Whether the path names a packaged file. */
+  has(path: string): boolean;
+  /** The bundle path an address stands for, or null when it is not below the bundle root. */
+  pathOfUrl(address: string): string | null;
+  /** The text of a packaged file; fails with `AssetNotFoundError` for a path outside the manifest. */
+  loadString(path: string, fresh?: boolean): Promise<string>;
+}
+
 /**
  * The app's packaged files. Only the files of the manifest load; anything else, including a path
  * that leaves the bundle root, fails without a request. Loaded texts are kept for later loads.
  */
-export class AssetBundle {
+export class AssetBundle implements AssetFiles {
   readonly #files: ReadonlySet<string>;
   readonly #cache = new Map<string, Promise<string>>();
 
@@ -88,6 +97,3 @@ export class AssetBundle {
     return loading;
   }
 }
-
-/** The app's own asset bundle. */
-export const assetBundle = new AssetBundle(bundleFiles);

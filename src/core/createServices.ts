@@ -1,51 +1,73 @@
-import { BannerManager } from '../ads/bannerManager';
+import { bundleFiles } from 'virtual:bundle-manifest';
+import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
-import { generatedAppConfig } from '../config/generated/instance';
+import { createRemoteSettings } from '../analytics/remoteSettings';
+import type { AppConfig } from '../config/appConfig';
 import { silentRatePrompt } from '../engagement/ratePrompt';
-import { capacitorAnalyticsSdk } from '../platform/analyticsSdk';
-import { capacitorAppLifecycle } from '../platform/appLifecycle';
-import { sentryCrashReporter } from '../platform/crashReporter';
-import { capacitorFirebase } from '../platform/firebase';
-import { currentPlatform } from '../platform/platformName';
-import { openPreferences } from '../platform/preferences';
-import { capacitorScreenOrientation } from '../platform/screenOrientation';
-import { capacitorSystemBack } from '../platform/systemBack';
-import { capacitorSystemBars } from '../platform/systemBars';
-import { capacitorUrlLauncher } from '../platform/urlLauncher';
+import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
+import { sentryCrashReporter } from '../platform/crashReporter/sentry';
+import { capacitorFirebase } from '../platform/firebase/capacitor';
+import { webFirebase } from '../platform/firebase/web';
+import { fetchHttp } from '../platform/http/fetch';
+import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor';
+import { webAppLifecycle } from '../platform/lifecycle/web';
+import { capacitorScreenOrientation } from '../platform/orientation/capacitor';
+import { currentPlatform, type PlatformName } from '../platform/platformName';
+import { capacitorPreferences } from '../platform/preferences/capacitor';
+import { capacitorSystemBack } from '../platform/systemBack/capacitor';
+import { webSystemBack } from '../platform/systemBack/web';
+import { capacitorSystemBars } from '../platform/systemBars/capacitor';
+import { webSystemBars } from '../platform/systemBars/web';
+import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
+import { webUrlLauncher } from '../platform/urlLauncher/web';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
-import type { StartupEnvironment } from './startup';
+import { RouteTrail } from '../shell/navigation/routeTrail';
+import { AssetBundle } from './assetBundle';
+import type { PlatformPorts, Services } from './services';
 
-/** Start-up's environment on the real platform adapters, all but the attaching of the root. */
-export function createStartupEnvironment(): Omit<StartupEnvironment, 'attachRoot'> {
-  const platform = currentPlatform();
-  const eventTracker = new EventTracker(capacitorAnalyticsSdk(platform), {
-    platform,
-    firebase: capacitorFirebase(platform),
-  });
-  const activityNavigator = new ActivityNavigator(eventTracker);
-  const crashReporter = sentryCrashReporter();
+/** The adapter of each port for `platform`: the Capacitor plugins in the apps, ours in a browser. */
+export function platformPorts(platform: PlatformName): PlatformPorts {
+  const web = platform === 'web';
   return {
-    errors: window,
-    crashReporter,
-    eventTracker,
-    activityNavigator,
-    analyticsPorts: { lifecycle: capacitorAppLifecycle(), httpGet: (url) => fetch(url) },
-    openPreferences,
-    describeApp: generatedAppConfig,
-    runtimeServices: (ads) => ({
-      activityNavigator,
-      eventTracker,
-      splashDelays: ads.analytics.splashDelays,
-      ratePrompt: silentRatePrompt,
-      bannerManager: new BannerManager(),
-      crashReporter,
-      platform,
-      ports: {
-        systemBars: capacitorSystemBars(),
-        orientation: capacitorScreenOrientation(),
-        systemBack: capacitorSystemBack(),
-        urlLauncher: capacitorUrlLauncher(),
-      },
+    preferences: capacitorPreferences(),
+    lifecycle: web ? webAppLifecycle() : capacitorAppLifecycle(),
+    systemBack: web ? webSystemBack() : capacitorSystemBack(),
+    systemBars: web ? webSystemBars() : capacitorSystemBars(),
+    orientation: capacitorScreenOrientation(),
+    urlLauncher: web ? webUrlLauncher() : capacitorUrlLauncher(),
+    http: fetchHttp(),
+    analyticsSdk: web ? null : capacitorAnalyticsSdk(),
+    firebase: web ? webFirebase() : capacitorFirebase(),
+    crashReporter: sentryCrashReporter(),
+  };
+}
+
+/**
+ * Builds every process-wide service once, on `ports`. Nothing starts here: start-up starts the
+ * crash reporter and the analytics client in its order.
+ */
+export function createServices(
+  app: AppConfig,
+  platform: PlatformName = currentPlatform(),
+  ports: PlatformPorts = platformPorts(platform),
+): Services {
+  const remoteSettings = createRemoteSettings();
+  const eventTracker = new EventTracker({ sdk: ports.analyticsSdk, platform, firebase: ports.firebase });
+  return {
+    platform,
+    ports,
+    bundle: new AssetBundle(bundleFiles),
+    preferences: ports.preferences,
+    remoteSettings,
+    analytics: new AnalyticsClient(app.analyticsService, remoteSettings, {
+      lifecycle: ports.lifecycle,
+      httpGet: (url) => ports.http.get(url),
     }),
+    eventTracker,
+    activityNavigator: new ActivityNavigator(eventTracker),
+    routeTrail: new RouteTrail(ports.crashReporter),
+    ads: null,
+    ratePrompt: silentRatePrompt,
+    search: null,
   };
 }

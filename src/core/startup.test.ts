@@ -1,54 +1,65 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
 import type { AppConfig } from '../config/appConfig';
-import { breadcrumbCrashReporter, type CrashReporterPort } from '../platform/crashReporter';
-import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { appWith } from '../testing/fixtures';
 import { fakeServices } from '../testing/fakeServices';
 import { debugPrint } from './log';
-import type { RuntimeServices } from './services';
+import type { Services } from './services';
 import { startApp, type StartupEnvironment } from './startup';
 
-function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void } = {}) {
+/** Start-up on fake ports whose calls all go into one log, in the order they happen. */
+function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; answer?: unknown } = {}) {
   const log: string[] = [];
-  const recorded = breadcrumbCrashReporter();
-  const crashReporter: CrashReporterPort = {
-    ...recorded,
-    init: (options, runner) => {
-      log.push(`crash init ${options.release}`);
-      return recorded.init(options, runner);
+  const faked = fakeServices();
+  const { crashReporter, analyticsSdk, firebase } = faked.fakes;
+  const ports = faked.services.ports;
+  const reporter = crashReporter.port;
+  const services: Services = {
+    ...faked.services,
+    ports: {
+      ...ports,
+      crashReporter: {
+        ...reporter,
+        init: (options, runner) => (
+          log.push(`crash init ${options.release}`),
+          reporter.init(options, runner)
+        ),
+        setUser: (user) => log.push(`user ${user.id}`),
+        setExtra: (key, value) => log.push(`extra ${key}=${value}`),
+      },
     },
-    setUser: (user) => log.push(`user ${user.id}`),
-    setExtra: (key, value) => log.push(`extra ${key}=${value}`),
+    preferences: { ...faked.services.preferences, get: async (key) => (log.push(`preference ${key}`), null) },
+    analytics: new AnalyticsClient(app.analyticsService, faked.services.remoteSettings, {
+      lifecycle: { observe: () => (log.push('lifecycle'), () => {}) },
+      httpGet: async (url) => (log.push(`get ${new URL(url).pathname}`), Response.json(changes.answer ?? {})),
+    }),
+    eventTracker: new EventTracker({
+      sdk: {
+        ...analyticsSdk.port,
+        initializeBuilder: () => log.push('sdk initializeBuilder'),
+        setVersionName: () => log.push('sdk setVersionName'),
+        logEvent: async (eventId) => (log.push(`event ${eventId}`), 1),
+      },
+      platform: 'android',
+      firebase: {
+        initializeApp: async (name) => (log.push(`firebase ${name}`), firebase.port.initializeApp(name)),
+      },
+    }),
   };
-  const eventTracker = new EventTracker(
-    {
-      send: (operation) => void log.push(`sdk ${operation}`),
-      logEventWithParameters: async ({ eventId }) => (log.push(`event ${eventId}`), 1),
-    },
-    { platform: 'android', firebase: { initializeApp: async (name) => void log.push(`firebase ${name}`) } },
-  );
-  const attached: RuntimeServices[] = [];
+  const attached: Services[] = [];
   const errors = new EventTarget();
   const env: StartupEnvironment = {
     errors,
-    crashReporter,
-    eventTracker,
-    activityNavigator: new ActivityNavigator(eventTracker),
-    analyticsPorts: {
-      lifecycle: { observe: () => (log.push('lifecycle'), () => {}) },
-      httpGet: async (url) => (log.push(`get ${new URL(url).pathname}`), Response.json({})),
-    },
-    openPreferences: async () => (log.push('preferences'), { get: async () => null, set: async () => {} }),
+    services,
     describeApp: () => (log.push('describe'), app),
-    runtimeServices: (ads) => ({ ...fakeServices().services, splashDelays: ads.analytics.splashDelays }),
-    attachRoot: (_, services) => {
+    attachRoot: (_, running) => {
       log.push('root');
-      attached.push(services);
+      attached.push(running);
       changes.attachRoot?.();
     },
   };
-  return { env, log, attached, errors, captured: recorded.captured };
+  return { env, log, attached, errors, captured: crashReporter.captured };
 }
 
 /** The entries of `log` that are in `expected`, in the order they happened. */
@@ -61,24 +72,19 @@ const release = 'pelnori.lunavale.vuvozudiza+1.0.0+1002@2.44.7';
 describe('startApp', () => {
   it('starts the crash reporter, pings, then Firebase, the root and last the analytics SDK with the launch event', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { env, log, attached } = fakeEnvironment(app);
     const started = startApp(env);
     await started.ready;
     await vi.waitFor(() => expect(log).toContain('firebase [DEFAULT]'));
     const services = [
-      'preferences',
       'describe',
       `crash init ${release}`,
       'lifecycle',
       'get /v3/ping/',
       'firebase [DEFAULT]',
       'root',
-      'sdk initializeFlurryBuilder',
-      'sdk buildFlurryBuilder',
-      'sdk setReportLocation',
-      'sdk setIncludeBackgroundSessionsInMetrics',
-      'sdk setDataSaleOptOut',
-      'sdk setUserId',
+      'sdk initializeBuilder',
       'sdk setVersionName',
       'event v3-app-launch',
     ];
@@ -96,18 +102,21 @@ describe('startApp', () => {
     expect(attached).toHaveLength(1);
   });
 
-  it('hands the root the splash channel of the analytics client that pinged', async () => {
+  it('hands the root the services whose analytics client pinged, with the splash delay of the answer', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { env, attached } = fakeEnvironment(app);
-    const httpGet = async () => Response.json({ splashDelayMin: 2500, splashDelayMax: 2500 });
-    await startApp({ ...env, analyticsPorts: { ...env.analyticsPorts, httpGet } }).ready;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { env, attached } = fakeEnvironment(app, {
+      answer: { splashDelayMin: 2500, splashDelayMax: 2500 },
+    });
+    await startApp(env).ready;
     const delays: number[] = [];
-    attached[0]?.splashDelays.listen((delay) => delays.push(delay));
+    attached[0]?.remoteSettings.splashDelays.listen((delay) => delays.push(delay));
     await vi.waitFor(() => expect(delays).toEqual([2500]));
   });
 
   it('with an empty analytics SDK key sends no set-up call and no launch event', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { env, log } = fakeEnvironment(appWith({ flurryAndroidKey: '' }));
     await startApp(env).ready;
     expect(log).toContain('root');
@@ -116,6 +125,7 @@ describe('startApp', () => {
 
   it('captures an error that cuts the chain, skips the steps after it and still sets the scope', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failure = new Error('root failed');
     const { env, log, captured } = fakeEnvironment(app, {
       attachRoot: () => {
@@ -139,7 +149,8 @@ describe('startApp', () => {
     const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'rejected' });
     errors.dispatchEvent(rejection);
     expect(captured.map((entry) => entry.error)).toEqual([thrown, 'rejected']);
+    debug.mockClear();
     debugPrint('toolkit chatter');
-    expect(debug).not.toHaveBeenCalledWith('toolkit chatter');
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,30 +1,20 @@
-import { runAdsStartup, type AdsServices } from '../ads/adsStartup';
-import type { AnalyticsClientPorts } from '../analytics/analyticsClient';
-import type { EventTracker } from '../analytics/eventTracker';
+import { runAdsStartup } from '../ads/adsStartup';
 import type { AppConfig } from '../config/appConfig';
-import type { CrashReporterPort } from '../platform/crashReporter';
-import type { PreferencesPort } from '../platform/preferences';
-import type { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { createAppServices, type AppServices } from './appServices';
 import { silenceDebugPrint } from './log';
-import type { RuntimeServices } from './services';
+import type { Services } from './services';
 import { configureCrashScope, crashReporterOptions } from './startupCrashReport';
 import { installGuardedZone, type UncaughtErrorSource } from './startupZone';
 
-/** What start-up works with: the platform's components and the way to show the app. */
+/** What start-up works with: the services, the description and the way to show the app. */
 export interface StartupEnvironment {
+  /** Where uncaught errors surface: the window. */
   readonly errors: UncaughtErrorSource;
-  readonly crashReporter: CrashReporterPort;
-  readonly eventTracker: EventTracker;
-  readonly activityNavigator: ActivityNavigator;
-  readonly analyticsPorts: AnalyticsClientPorts;
-  openPreferences(): Promise<PreferencesPort>;
+  readonly services: Services;
   /** The app's description, assembled from the generated constants. */
   describeApp(): AppConfig;
-  /** The services the screens reach, once the ads start-up has set its part up. */
-  runtimeServices(ads: AdsServices): RuntimeServices;
   /** Attaches the app root and schedules its first frame. */
-  attachRoot(app: AppConfig, services: RuntimeServices): void;
+  attachRoot(app: AppConfig, services: Services, appServices: AppServices): void;
 }
 
 /** The running app. */
@@ -43,20 +33,24 @@ export interface StartedApp {
  * initialisation is done, without waiting for the services.
  */
 export function startApp(env: StartupEnvironment): StartedApp {
-  const appServices = createAppServices(env.openPreferences);
+  const { services } = env;
+  const reporter = services.ports.crashReporter;
+  const appServices = createAppServices(async () => services.preferences);
   const app = env.describeApp();
   silenceDebugPrint();
-  const zone = installGuardedZone(env.errors, env.crashReporter);
+  const zone = installGuardedZone(env.errors, reporter, () => services.routeTrail.currentRoute());
 
   let settle: () => void = () => {};
   const ready = new Promise<void>((resolve) => (settle = resolve));
 
   const startServices = async (): Promise<void> => {
     try {
-      const ads = await runAdsStartup(app, env.analyticsPorts);
-      env.eventTracker.initialiseFirebase(env.activityNavigator, appServices.preferences).catch(zone.capture);
-      env.attachRoot(app, env.runtimeServices(ads));
-      env.eventTracker.setUpAnalyticsSdk(app);
+      await runAdsStartup(app, services);
+      services.eventTracker
+        .initialiseFirebase(services.activityNavigator, appServices.preferences)
+        .catch(zone.capture);
+      env.attachRoot(app, services, appServices);
+      services.eventTracker.setUpAnalyticsSdk(app);
     } finally {
       settle();
     }
@@ -64,12 +58,12 @@ export function startApp(env: StartupEnvironment): StartedApp {
 
   zone.run(async () => {
     try {
-      await env.crashReporter.init(crashReporterOptions(app), () => zone.run(startServices));
+      await reporter.init(crashReporterOptions(app), () => zone.run(startServices));
     } catch (error) {
       settle();
       throw error;
     }
-    configureCrashScope(env.crashReporter, app);
+    configureCrashScope(reporter, app);
   });
   return { app, appServices, ready };
 }

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import type { CrashReporterOptions, CrashReporterPort, TaggedEvent } from '../platform/crashReporter';
+import type { CrashReporterOptions, CrashReporterPort, TaggedEvent } from '../platform/crashReporter/port';
 
 /** The share of error events the crash reporter sends. */
 export const crashSampleRate = 0.1;

@@ -1,4 +1,4 @@
-import type { CrashReporterPort } from '../platform/crashReporter';
+import type { CrashReporterPort } from '../platform/crashReporter/port';
 
 /** Where uncaught errors surface: the window. */
 export interface UncaughtErrorSource {
@@ -19,12 +19,16 @@ function stackOf(error: unknown): string | undefined {
 
 /**
  * Installs the zone on `source`: uncaught errors and unhandled promise rejections go to
- * `reporter`, captured with their stack trace and, as a text hint, the route on top of the
- * navigator when there is one.
+ * `reporter`, captured with their stack trace and, as a text hint, the route of the activity on
+ * screen when there is one.
  */
-export function installGuardedZone(source: UncaughtErrorSource, reporter: CrashReporterPort): GuardedZone {
+export function installGuardedZone(
+  source: UncaughtErrorSource,
+  reporter: Pick<CrashReporterPort, 'captureException'>,
+  currentRoute: () => string | null,
+): GuardedZone {
   const capture = (error: unknown): void => {
-    reporter.captureException(error, stackOf(error), reporter.currentRoute() ?? undefined);
+    reporter.captureException(error, stackOf(error), currentRoute() ?? undefined);
   };
   source.addEventListener('error', (event) => {
     const { error, message } = event as Partial<ErrorEvent>;

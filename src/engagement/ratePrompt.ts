@@ -1,20 +1,24 @@
 import type { AppConfig } from '../config/appConfig';
-import type { Navigator } from '../shell/navigator/navigator';
+import type { Navigator, NavigatorRoute } from '../shell/navigator/navigator';
 
-/** What a screen hands the rate prompt when asking it: the navigator its dialog would open on. */
+/**
+ * What a screen hands the rate prompt when asking it: the navigator its dialog would open on, and
+ * the screen's route, which is the focused one.
+ */
 export interface RatePromptContext {
   readonly navigator: Navigator;
+  readonly route: NavigatorRoute;
 }
 
 /** The rate-this-app prompt, as the app root and the activity frames see it. */
 export interface RatePrompt {
   /** Takes the app's rate-dialog settings; called once when the app root starts. */
   setUp(app: AppConfig): void;
-  /** Called after every frame of an activity screen; shows the prompt when it is due. */
+  /** Called after every frame of the focused activity screen; shows the prompt when it is due. */
   maybeShow(context: RatePromptContext): void;
 }
 
-/** The prompt of an app whose rate dialog is switched off: it never shows. */
+/** A prompt that never shows. */
 export const silentRatePrompt: RatePrompt = {
   setUp() {},
   maybeShow() {},

@@ -1,79 +1,91 @@
-import { BannerManager } from '../ads/bannerManager';
-import { EventTracker, type EventRecordStatus } from '../analytics/eventTracker';
-import type { RatePrompt } from '../engagement/ratePrompt';
-import type { BackTarget } from '../platform/systemBack';
-import type { DeviceOrientation } from '../platform/screenOrientation';
-import type { LaunchRequest } from '../platform/urlLauncher';
-import { breadcrumbCrashReporter } from '../platform/crashReporter';
+import { createRemoteSettings } from '../analytics/remoteSettings';
+import { AssetBundle } from '../core/assetBundle';
+import type { PlatformPorts, Services } from '../core/services';
+import type { RatePrompt, RatePromptContext } from '../engagement/ratePrompt';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
-import type { RuntimeServices } from '../core/services';
-import { SingleListenerStream } from '../core/singleListenerStream';
+import { RouteTrail } from '../shell/navigation/routeTrail';
+import { fakeAnalytics } from './fakes/analytics';
+import { fakeAnalyticsSdk } from './fakes/analyticsSdk';
+import { fakeCrashReporter } from './fakes/crashReporter';
+import { RecordingEventTracking } from './fakes/events';
+import { fakeFirebase } from './fakes/firebase';
+import { fakeHttp } from './fakes/http';
+import { fakeLifecycle } from './fakes/lifecycle';
+import { fakeOrientation } from './fakes/orientation';
+import { fakePreferences } from './fakes/preferences';
+import { fakeSystemBack } from './fakes/systemBack';
+import { fakeSystemBars } from './fakes/systemBars';
+import { fakeUrlLauncher } from './fakes/urlLauncher';
 
-/** An event logger that records what it is given. */
-export class RecordingEvents extends EventTracker {
-  readonly logged: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-
-  constructor() {
-    super(null);
-  }
-
-  override async logEvent(
-    name: string,
-    parameters: Readonly<Record<string, string>>,
-  ): Promise<EventRecordStatus> {
-    this.logged.push({ name, parameters });
-    return 'eventRecorded';
-  }
-}
-
-/** Services on fake ports that record every call, for component tests. */
-export function fakeServices(options: { canLaunch?: boolean } = {}) {
-  const calls = {
-    systemBars: [] as ('hideAll' | 'showAll')[],
-    orientations: [] as (readonly DeviceOrientation[])[],
-    launches: [] as LaunchRequest[],
-    canLaunch: [] as string[],
-    maybeShow: 0,
-    backTargets: [] as BackTarget[],
-  };
-  const events = new RecordingEvents();
-  const ratePrompt: RatePrompt = {
+/** A rate prompt that records each time it is asked, with the route that asked. */
+export function recordingRatePrompt() {
+  const asked: RatePromptContext[] = [];
+  const prompt: RatePrompt = {
     setUp() {},
-    maybeShow() {
-      calls.maybeShow++;
-    },
+    maybeShow: (context) => void asked.push(context),
   };
-  const services: RuntimeServices = {
-    activityNavigator: new ActivityNavigator(events),
-    eventTracker: events,
-    splashDelays: new SingleListenerStream<number>(),
-    ratePrompt,
-    bannerManager: new BannerManager(),
-    crashReporter: breadcrumbCrashReporter(),
-    platform: 'web',
-    ports: {
-      systemBars: {
-        hideAll: async () => void calls.systemBars.push('hideAll'),
-        showAll: async () => void calls.systemBars.push('showAll'),
-      },
-      orientation: { allow: async (o) => void calls.orientations.push(o) },
-      systemBack: {
-        attach(target) {
-          calls.backTargets.push(target);
-          return () => {};
-        },
-      },
-      urlLauncher: {
-        canLaunch: async ({ url }) => {
-          calls.canLaunch.push(url);
-          return options.canLaunch ?? true;
-        },
-        launch: async (request) => {
-          calls.launches.push(request);
-          return true;
-        },
-      },
-    },
-  };
-  return { services, calls, events };
+  return { prompt, asked };
 }
+
+/** The services on recording fakes of every port, for component tests. */
+export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?: readonly string[] } = {}) {
+  const preferences = fakePreferences();
+  const lifecycle = fakeLifecycle();
+  const systemBack = fakeSystemBack();
+  const systemBars = fakeSystemBars();
+  const orientation = fakeOrientation();
+  const urlLauncher = fakeUrlLauncher(options.canLaunch ?? true);
+  const http = fakeHttp();
+  const analyticsSdk = fakeAnalyticsSdk();
+  const firebase = fakeFirebase();
+  const crashReporter = fakeCrashReporter();
+  const ports: PlatformPorts = {
+    preferences: preferences.port,
+    lifecycle: lifecycle.port,
+    systemBack: systemBack.port,
+    systemBars: systemBars.port,
+    orientation: orientation.port,
+    urlLauncher: urlLauncher.port,
+    http: http.port,
+    analyticsSdk: analyticsSdk.port,
+    firebase: firebase.port,
+    crashReporter: crashReporter.port,
+  };
+  const events = new RecordingEventTracking();
+  const analytics = fakeAnalytics();
+  const ratePrompt = recordingRatePrompt();
+  const services: Services = {
+    platform: 'web',
+    ports,
+    bundle: new AssetBundle(options.bundleFiles ?? [], () => Promise.reject(new Error('offline'))),
+    preferences: preferences.port,
+    remoteSettings: createRemoteSettings(),
+    analytics: analytics.service,
+    eventTracker: events,
+    activityNavigator: new ActivityNavigator(events),
+    routeTrail: new RouteTrail(crashReporter.port),
+    ads: null,
+    ratePrompt: ratePrompt.prompt,
+    search: null,
+  };
+  return {
+    services,
+    events,
+    fakes: {
+      preferences,
+      lifecycle,
+      systemBack,
+      systemBars,
+      orientation,
+      urlLauncher,
+      http,
+      analyticsSdk,
+      firebase,
+      crashReporter,
+      analytics,
+      ratePrompt,
+    },
+  };
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;

@@ -1,4 +1,4 @@
-import { Activity, type ScreenKind } from '../config/activity';
+import { Activity } from '../config/activity';
 import {
   AboutConfig,
   CustomPageConfig,
@@ -61,15 +61,8 @@ export const aboutConfig = (
     ...changes,
   });
 
-/** A screen kind that draws the config's title, for tests of routing rather than of screens. */
-export const titleKind: ScreenKind<ActivityConfig> = {
-  name: 'TestScreen',
-  accepts: (_config): _config is ActivityConfig => true,
-  build: (config) => config.title,
-};
-
 export function activity(config: ActivityConfig, items: Iterable<[string, DashboardItem]> = []): Activity {
-  return new Activity(config, new Map(items), titleKind);
+  return new Activity(config, new Map(items));
 }
 
 /** The generated description with its activity list (and anything else) replaced. */

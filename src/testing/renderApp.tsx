@@ -1,13 +1,27 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { RuntimeServices } from '../core/services';
+import { createAppServices } from '../core/appServices';
+import type { ScreenTable } from '../shell/root/activityScreens';
 import { AppRoot } from '../shell/root/AppRoot';
-import { fakeServices } from './fakeServices';
+import { fakeServices, type FakeServices } from './fakeServices';
 
-/** Renders the app root for `app` on fake services; the navigator is reachable through the back target. */
-export function renderApp(app: AppConfig, faked = fakeServices()) {
-  const services: RuntimeServices = faked.services;
-  const view = render(<AppRoot app={app} services={services} />);
-  const back = () => faked.calls.backTargets[0];
-  return { ...view, ...faked, back };
+/**
+ * Renders the app root for `app` on fake services, in StrictMode as the app runs; `back()` sends a
+ * back request as the platform's back would.
+ */
+export function renderApp(app: AppConfig, faked: FakeServices = fakeServices(), screens?: ScreenTable) {
+  const appServices = createAppServices(async () => faked.services.preferences);
+  const root = (shown: AppConfig) => (
+    <StrictMode>
+      <AppRoot app={shown} services={faked.services} appServices={appServices} screens={screens} />
+    </StrictMode>
+  );
+  const view = render(root(app));
+  return {
+    ...view,
+    ...faked,
+    back: () => faked.fakes.systemBack.back(),
+    rerenderWith: (changed: AppConfig) => view.rerender(root(changed)),
+  };
 }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { freezeRecord, ValueRecord } from '../config/valueRecord';
 import { cssColor, type Argb } from './color';
 import { cssFontFamily } from './fonts';
@@ -52,9 +51,18 @@ export class TextStyleSpec extends ValueRecord implements TextStyleFields {
   }
 }
 
+/** The CSS declarations of a text style, ready to spread into an element's style. */
+export interface TextCss {
+  color?: string;
+  fontSize?: string;
+  fontWeight?: FontWeight;
+  fontStyle?: FontSlant;
+  fontFamily?: string;
+}
+
 /** The CSS declarations that draw a text style. */
-export function textStyleCss(style: TextStyleSpec): CSSProperties {
-  const css: CSSProperties = {};
+export function textStyleCss(style: TextStyleSpec): TextCss {
+  const css: TextCss = {};
   if (style.color !== null) css.color = cssColor(style.color);
   if (style.fontSize !== null) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== null) css.fontWeight = style.fontWeight;

@@ -118,3 +118,16 @@ export function activityTheme(defaults: ThemeConfig, scheme: ColorScheme): Theme
     primaryIconStyle: defaults.iconStyle.withColor(derived.onPrimaryAreaColor),
   });
 }
+
+/**
+ * A theme made from `current`'s colour scheme, with `current`'s text styles laid over the 2018
+ * typography: what the drawer is drawn with.
+ */
+export function schemeThemeOf(current: ThemeConfig): ThemeConfig {
+  const base = themeFromScheme(current.colorScheme);
+  const typography = typography2018(base.brightness);
+  return base.copyWith({
+    textTheme: current.textTheme.mergedOnto(typography),
+    primaryTextTheme: current.primaryTextTheme.mergedOnto(typography2018(base.primaryColorBrightness)),
+  });
+}

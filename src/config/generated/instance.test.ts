@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AboutConfig, DashboardConfig } from '../activityConfig';
 import { CustomPageConfig } from '../activityConfig';
-import { resolveItems } from '../../screens/dashboard/resolveItems';
+import { resolveItems } from '../resolveItems';
 import type { DashboardButtonItem } from '../dashboardItems';
 import { LinkCardItem, SpacerItem } from '../dashboardItems';
 import {

@@ -1,6 +1,3 @@
-import { customPageKind } from '../../pages/customPage/customPageKind';
-import { aboutKind } from '../../screens/about/aboutKind';
-import { dashboardKind } from '../../screens/dashboard/dashboardKind';
 import { fontStyle } from '../../theme/fonts';
 import { TextStyleSpec } from '../../theme/textStyle';
 import type { Argb } from '../../theme/color';
@@ -203,13 +200,11 @@ function buildAppConfig(): AppConfig {
   const spacers = (keys: readonly string[]): [string, DashboardItem][] =>
     keys.map((key) => [key, new SpacerItem()]);
   const activities = [
-    ...orderedPages.map(
-      (page) => new Activity(page, new Map([[pageListRoute, pageTile(page)]]), customPageKind),
-    ),
-    new Activity(home, new Map(spacers(homeSpacers)), dashboardKind),
-    new Activity(pageList, new Map([[homeButtonKey, homeButton]]), dashboardKind),
-    new Activity(storeLink, new Map([...spacers(storeSpacers), [linkCardKey, linkCard]]), dashboardKind),
-    new Activity(about, new Map(), aboutKind),
+    ...orderedPages.map((page) => new Activity(page, new Map([[pageListRoute, pageTile(page)]]))),
+    new Activity(home, new Map(spacers(homeSpacers))),
+    new Activity(pageList, new Map([[homeButtonKey, homeButton]])),
+    new Activity(storeLink, new Map([...spacers(storeSpacers), [linkCardKey, linkCard]])),
+    new Activity(about, new Map()),
   ];
 
   return new AppConfig({

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import type { ScreenBuilder } from '../../config/activity';
 import type { CustomPageConfig } from '../../config/activityConfig';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold';
-import { useBackInterceptor } from '../../shell/navigator/routeContext';
+import type { ScreenBuilder } from '../../shell/navigator/navigator';
+import { useBackInterceptor, useIsFocused } from '../../shell/navigator/routeContext';
+import { useServices } from '../../shell/root/servicesContext';
 import { useLinkRouter } from '../linkRouter/useLinkRouter';
 import { WebView } from '../webview/WebView';
 import { CustomPageController } from './customPageController';
@@ -18,6 +19,8 @@ function pageFileScreen(config: CustomPageConfig): ScreenBuilder {
 export function CustomPageScreen({ config }: { readonly config: CustomPageConfig }) {
   const [controller] = useState(() => new CustomPageController());
   const routeLink = useLinkRouter(pageFileScreen);
+  const { bundle } = useServices();
+  const focused = useIsFocused();
   useBackInterceptor(() => controller.handleBack());
   const frameConfig = config.copyWith({ appBarActions: [...config.appBarActions] });
   return (
@@ -25,7 +28,9 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
       <WebView
         initialFile={config.assetPath}
         title={config.title}
+        bundle={bundle}
         pullToRefresh={controller.pullToRefresh}
+        pullEnabled={focused}
         events={{
           onCreated: (handle) => controller.onCreated(handle),
           onProgressChanged: (progress) => controller.onProgressChanged(progress),

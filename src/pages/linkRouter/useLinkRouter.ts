@@ -1,10 +1,9 @@
 import { useCallback, useContext } from 'react';
 import type { CustomPageConfig } from '../../config/activityConfig';
-import { useAppConfigReader } from '../../config/lookup';
-import { assetBundle } from '../../core/assetBundle';
+import { useAppConfigReader } from '../../shell/root/appConfigContext';
 import { consoleLog } from '../../core/log';
-import { useServices } from '../../core/services';
-import type { ScreenBuilder } from '../../config/activity';
+import { useServices } from '../../shell/root/servicesContext';
+import type { ScreenBuilder } from '../../shell/navigator/navigator';
 import { RouteContext } from '../../shell/navigator/routeContext';
 import { useLaunchOutside } from '../outside/useLaunchOutside';
 import type { NavigationDecision } from '../webview/webViewTypes';
@@ -20,7 +19,7 @@ export function useLinkRouter(
 ): (address: string) => NavigationDecision {
   const readAppConfig = useAppConfigReader('LinkRouter');
   const scope = useContext(RouteContext);
-  const { activityNavigator } = useServices();
+  const { activityNavigator, bundle } = useServices();
   const launchOutside = useLaunchOutside();
   return useCallback(
     (address: string) => {
@@ -33,15 +32,15 @@ export function useLinkRouter(
         navigate: (target, navigator) => activityNavigator.navigate(target, navigator),
         openPageFile: (routeName, rest, target, navigator) =>
           openPageFile(routeName, rest, target, {
-            loadString: (path) => assetBundle.loadString(path),
+            loadString: (path) => bundle.loadString(path),
             pushScreen: (config) => navigator.push({ name: null, kind: 'page', screen: screenFor(config) }),
           }),
         launchOutside,
-        isLocalAddress: (a) => assetBundle.pathOfUrl(a) !== null,
+        isLocalAddress: (a) => bundle.pathOfUrl(a) !== null,
         log: consoleLog,
       };
       return routeLink(address, context);
     },
-    [readAppConfig, scope, activityNavigator, launchOutside, screenFor],
+    [readAppConfig, scope, activityNavigator, bundle, launchOutside, screenFor],
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher';
+import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher/port';
 import { isWebAddress, launchOutside, launchRequest } from './launchOutside';
 
 function launcher(answer: boolean | null | Error) {

@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../platform/platformName';
-import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher';
+import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher/port';
 
 export class LaunchError extends Error {
   constructor(readonly address: string) {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useServices } from '../../core/services';
+import { useServices } from '../../shell/root/servicesContext';
 import { launchOutside } from './launchOutside';
 
 /**

@@ -32,6 +32,7 @@ describe('WebView', () => {
     const props = {
       title: 'Page',
       pullToRefresh: controller.pullToRefresh,
+      pullEnabled: true,
       events,
       bundle: new AssetBundle([]),
     };

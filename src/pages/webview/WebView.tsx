@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { assetBundle, type AssetBundle } from '../../core/assetBundle';
+import type { AssetFiles } from '../../core/assetBundle';
 import { FrameWebView } from './frameWebView';
 import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
@@ -18,8 +18,10 @@ export function WebView(props: {
   readonly initialFile: string;
   readonly title: string;
   readonly pullToRefresh: PullToRefreshHandle;
+  /** Whether a pull may start: only on the focused screen. */
+  readonly pullEnabled: boolean;
   readonly events: WebViewEvents;
-  readonly bundle?: AssetBundle;
+  readonly bundle: AssetFiles;
 }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -34,7 +36,7 @@ export function WebView(props: {
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const { pullToRefresh, initialFile, bundle = assetBundle } = latest.current;
+    const { pullToRefresh, initialFile, bundle } = latest.current;
     const detachChannel = pullToRefresh.attach({
       setRefreshing: (on) => {
         refreshing.current = on;
@@ -68,7 +70,7 @@ export function WebView(props: {
       },
       onMessage: setMessage,
       onPull: ({ step, y, atTop }) => {
-        if (step === 'begin') tracker.begin(y, atTop);
+        if (step === 'begin') tracker.begin(y, atTop && latest.current.pullEnabled);
         else if (step === 'move') tracker.move(y, atTop);
         else if (step === 'end') tracker.end();
         else tracker.cancel();

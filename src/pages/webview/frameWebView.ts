@@ -1,11 +1,11 @@
-import type { AssetBundle } from '../../core/assetBundle';
+import type { AssetFiles } from '../../core/assetBundle';
 import { assetUrl } from '../../core/assetUrl';
 import { pageDocument, readBridgeMessage, type BridgeMessage } from './frameBridge';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
 export interface FrameWebViewOptions {
-  readonly bundle: AssetBundle;
+  readonly bundle: AssetFiles;
   /** Makes the (empty, sandboxed) frame element that shows one entry. */
   readonly createFrame: () => HTMLIFrameElement;
   /** How long a load may take before it counts as failed, in milliseconds. */

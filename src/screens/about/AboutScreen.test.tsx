@@ -19,11 +19,11 @@ describe('the About screen', () => {
   });
 
   it('hands the hub page to the outside launcher', async () => {
-    const { calls } = renderApp(app);
+    const { fakes } = renderApp(app);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     });
-    expect(calls.launches.map((l) => l.url)).toEqual([
+    expect(fakes.urlLauncher.launched.map((l) => l.url)).toEqual([
       (app.activities.at(-1)?.config as { hubUrl: string }).hubUrl,
     ]);
   });

@@ -1,5 +1,5 @@
 import type { AboutConfig } from '../../config/activityConfig';
-import { useAppConfig } from '../../config/lookup';
+import { useAppConfig } from '../../shell/root/appConfigContext';
 import { useLaunchOutside } from '../../pages/outside/useLaunchOutside';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold';
 import { cssColor, type Argb } from '../../theme/color';

@@ -34,12 +34,12 @@ describe('dashboards', () => {
   });
 
   it('hand a link card’s address to the outside launcher', async () => {
-    const { calls } = renderApp(startOn(storeLinkRoute));
+    const { fakes } = renderApp(startOn(storeLinkRoute));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
     });
-    expect(calls.canLaunch).toEqual([settings.storePageUrl]);
-    expect(calls.launches.map((l) => l.url)).toEqual([settings.storePageUrl]);
+    expect(fakes.urlLauncher.asked).toEqual([settings.storePageUrl]);
+    expect(fakes.urlLauncher.launched.map((l) => l.url)).toEqual([settings.storePageUrl]);
   });
 
   it('leave the dashboard as it is when the address cannot be launched', async () => {
@@ -53,7 +53,7 @@ describe('dashboards', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
-      expect(faked.calls.launches).toEqual([]);
+      expect(faked.fakes.urlLauncher.launched).toEqual([]);
       expect(String(failures[0])).toContain(`Could not launch ${settings.storePageUrl}`);
       expect(container.querySelectorAll('section.route')).toHaveLength(1);
     } finally {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import type { DashboardConfig } from '../../config/activityConfig';
 import type { DashboardItem } from '../../config/dashboardItems';
-import { useAppConfig } from '../../config/lookup';
+import { useAppConfig } from '../../shell/root/appConfigContext';
 import { DashboardFrame } from '../../shell/frame/ActivityScaffold';
 import { DashboardItemView } from '../items/DashboardItemView';
 import { DashboardGrid } from './DashboardGrid';
-import { resolveItems } from './resolveItems';
+import { resolveItems } from '../../config/resolveItems';
 
 /** A screen of tiles over the dashboard's backdrop, with the banner and tab bar at its foot. */
 export function DashboardScreen({ config }: { readonly config: DashboardConfig }) {

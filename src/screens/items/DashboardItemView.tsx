@@ -1,5 +1,5 @@
 import type { DashboardItem } from '../../config/dashboardItems';
-import { useServices } from '../../core/services';
+import { useServices } from '../../shell/root/servicesContext';
 import { useLaunchOutside } from '../../pages/outside/useLaunchOutside';
 import { useNavigator } from '../../shell/navigator/routeContext';
 import { TileView } from './TileView';

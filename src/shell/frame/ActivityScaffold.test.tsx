@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Activity } from '../../config/activity';
+import type { ActivityConfig } from '../../config/activityConfig';
 import { AppBarAction } from '../../config/appBarAction';
+import { DrawerEntry, NavigationDrawer } from '../../config/features';
 import { solidIcon } from '../../config/iconGlyph';
 import { TabBarConfig, TabItem } from '../../config/tabBar';
+import { fakeServices } from '../../testing/fakeServices';
 import { appWith, customPageConfig, dashboardConfig } from '../../testing/fixtures';
-import { renderApp } from '../../testing/renderApp';
-import { DrawerEntry, NavigationDrawer } from '../../config/features';
-import { ActivityScaffold } from './ActivityScaffold';
-import { AppRoot } from '../root/AppRoot';
-import type { ActivityConfig } from '../../config/activityConfig';
-import { Activity, type ScreenKind } from '../../config/activity';
+import { renderApp as renderWith } from '../../testing/renderApp';
+import { framedScreens } from '../../testing/screens';
+import { drawerSlideMs } from './Drawer';
 
-/** Screens in the common frame, with a line of text as their content. */
-const framed: ScreenKind<ActivityConfig> = {
-  name: 'Framed',
-  accepts: (_c): _c is ActivityConfig => true,
-  build: (config) => (
-    <ActivityScaffold config={config}>
-      <p>content of {config.title}</p>
-    </ActivityScaffold>
-  ),
-};
+const renderApp = (app: Parameters<typeof renderWith>[0], faked = fakeServices()) =>
+  renderWith(app, faked, framedScreens);
 
 const tabs = new TabBarConfig(0xffffffff, [
   new TabItem('/one', '', solidIcon(0xf015)),
@@ -31,7 +24,7 @@ function appOf(...configs: ActivityConfig[]) {
   return appWith({
     splash: null,
     homeRoute: configs[0]?.route ?? '/',
-    activities: configs.map((c) => new Activity(c, new Map(), framed)),
+    activities: configs.map((c) => new Activity(c, new Map())),
     drawer: new NavigationDrawer(
       configs.map((c) => new DrawerEntry(c)),
       'Header Title',
@@ -40,7 +33,8 @@ function appOf(...configs: ActivityConfig[]) {
   });
 }
 
-const action = (label: string, run = vi.fn()) => new AppBarAction(label, solidIcon(0xf1e0), run);
+const action = (label: string, route = '/one') =>
+  new AppBarAction(label, solidIcon(0xf1e0), { kind: 'route', route });
 
 describe('the activity frame', () => {
   it('shows the title only when the switch is on', () => {
@@ -66,7 +60,7 @@ describe('the activity frame', () => {
     const page = screen.getByText('content of Two').closest('section') as HTMLElement;
     expect(within(page).queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
     await act(async () => {
-      await back()?.handleBack();
+      await back();
     });
     expect(screen.queryByText('content of Two')).toBeNull();
   });
@@ -79,28 +73,48 @@ describe('the activity frame', () => {
   it.each([
     [3, ['a1', 'a2', 'a3'], []],
     [4, ['a1', 'a2'], ['a3', 'a4']],
-  ])('with %d actions shows %j as buttons and %j in the overflow menu', (count, buttons, overflow) => {
-    const runs = Array.from({ length: count }, () => vi.fn());
+  ])('with %d actions shows %j as buttons and %j in the overflow menu', async (count, buttons, overflow) => {
+    const actions = Array.from({ length: count }, (_, i) =>
+      action(`a${i + 1}`, i === count - 1 ? '/two' : '/one'),
+    );
     renderApp(
-      appOf(customPageConfig('/one', { appBarActions: runs.map((run, i) => action(`a${i + 1}`, run)) })),
+      appOf(customPageConfig('/one', { appBarActions: actions }), customPageConfig('/two', { title: 'Two' })),
     );
     for (const name of buttons) expect(screen.getByRole('button', { name })).toBeInTheDocument();
     const more = screen.queryByRole('button', { name: 'More options' });
     expect(more !== null).toBe(overflow.length > 0);
-    if (!more) return;
-    fireEvent.click(more);
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(overflow);
-    fireEvent.click(screen.getByRole('menuitem', { name: 'a4' }));
-    expect(runs[3]).toHaveBeenCalledTimes(1);
+    if (more) {
+      fireEvent.click(more);
+      expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(overflow);
+    }
+    await act(async () => {
+      fireEvent.click(screen.getByRole(more ? 'menuitem' : 'button', { name: `a${count}` }));
+    });
+    expect(screen.getByText('content of Two')).toBeInTheDocument();
   });
 
-  it('asks the rate prompt after every frame', () => {
-    const app = appOf(customPageConfig('/one'));
-    const { calls, rerender, services } = renderApp(app);
-    const first = calls.maybeShow;
-    expect(first).toBeGreaterThan(0);
-    rerender(<AppRoot app={app.copyWith({ appName: 'Renamed' })} services={services} />);
-    expect(calls.maybeShow).toBeGreaterThan(first);
+  it('draws the leading control and the actions at the theme icon size', () => {
+    renderApp(appOf(customPageConfig('/one', { appBarLeading: 'drawer', appBarActions: [action('a1')] })));
+    const sizes = screen.getAllByRole('button').flatMap((b) => [...b.querySelectorAll<HTMLElement>('.icon')]);
+    expect(sizes.map((icon) => icon.style.fontSize)).toEqual(['20px', '20px']);
+  });
+
+  it('asks the rate prompt after every frame of the focused screen only', async () => {
+    const app = appOf(
+      dashboardConfig('/one', { title: 'One', tabBar: tabs }),
+      dashboardConfig('/two', { title: 'Two' }),
+    );
+    const { fakes, rerenderWith } = renderApp(app);
+    const asked = () => fakes.ratePrompt.asked.map((context) => context.route.name);
+    expect(asked().length).toBeGreaterThan(0);
+    rerenderWith(app.copyWith({ appName: 'Renamed' }));
+    expect(new Set(asked())).toEqual(new Set(['/one']));
+    fakes.ratePrompt.asked.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Second' }));
+    });
+    rerenderWith(app.copyWith({ appName: 'Renamed again' }));
+    expect(new Set(asked())).toEqual(new Set(['/two']));
   });
 
   it('puts nothing at the foot with the banner off and no tab bar, the strip with it on', () => {
@@ -154,25 +168,52 @@ describe('the tab bar', () => {
 });
 
 describe('the drawer', () => {
-  it('opens from the leading control and opens an entry on top of the current activity', async () => {
+  const withDrawer = () =>
     renderApp(
       appOf(
         customPageConfig('/one', { title: 'One', appBarLeading: 'drawer' }),
         customPageConfig('/two', { title: 'Two' }),
       ),
     );
+  const menu = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
+
+  it('opens from the leading control and opens an entry on top of the current activity', async () => {
+    withDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
-    expect(within(menu).getByText('Header Title')).toBeInTheDocument();
+    expect(within(menu() as HTMLElement).getByText('Header Title')).toBeInTheDocument();
     await act(async () => {
-      fireEvent.click(within(menu).getByRole('button', { name: 'Two' }));
+      fireEvent.click(within(menu() as HTMLElement).getByRole('button', { name: 'Two' }));
     });
+    expect(menu()).toBeNull();
     expect(screen.getByText('content of Two')).toBeInTheDocument();
     expect(screen.getByText('content of One')).toBeInTheDocument();
   });
 
+  it('is a route of its own: a back request closes the drawer and leaves the screen under it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { back } = withDrawer();
+      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      expect(screen.getByText('content of One').closest('section')).toHaveAttribute('inert');
+      await act(async () => {
+        expect(await back()).toBe(true);
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(drawerSlideMs);
+      });
+      expect(menu()).toBeNull();
+      expect(screen.getByText('content of One').closest('section')).not.toHaveAttribute('inert');
+      await act(async () => {
+        expect(await back()).toBe(false);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is not attached to an activity that does not ask for it', () => {
-    renderApp(appOf(customPageConfig('/one', { appBarLeading: 'backButton' })));
-    expect(screen.queryByRole('navigation', { name: 'Navigation menu', hidden: true })).toBeNull();
+    const { container } = renderApp(appOf(customPageConfig('/one', { appBarLeading: 'backButton' })));
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(container.querySelector('.drawer-edge')).toBeNull();
   });
 });

@@ -1,15 +1,17 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/activityConfig';
-import { useAppConfig } from '../../config/lookup';
 import { assetUrl } from '../../core/assetUrl';
 import { cssColor } from '../../theme/color';
 import { ThemeContext } from '../../theme/themeContext';
 import type { ThemeConfig } from '../../theme/themeConfig';
+import { useIsFocused, useNavigator } from '../navigator/routeContext';
+import { useAppConfig } from '../root/appConfigContext';
 import { AppBar } from './AppBar';
-import { Drawer } from './Drawer';
+import { openDrawer } from './Drawer';
+import { DrawerEdge } from './DrawerEdge';
 import { TabBar } from './TabBar';
-import { useRatePromptAfterFrame } from './useAfterFrame';
+import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import './ActivityScaffold.css';
 
 /** The theme an activity is drawn with: its own, or the app's. */
@@ -35,9 +37,6 @@ export function DashboardFrame(props: { readonly config: ActivityConfig; readonl
   );
 }
 
-const edgeWidth = 20;
-const openDistance = 40;
-
 function ActivityFrame(props: {
   readonly config: ActivityConfig;
   readonly withAppBar: boolean;
@@ -45,21 +44,12 @@ function ActivityFrame(props: {
 }) {
   const { config, withAppBar, children } = props;
   const app = useAppConfig('ActivityScaffold');
+  const navigator = useNavigator();
+  const focused = useIsFocused();
   const theme = effectiveTheme(config, app.theme);
   const hasDrawer = config.appBarLeading === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const edgeStart = useRef<number | null>(null);
+  const showDrawer = (): void => openDrawer(navigator, theme);
   useRatePromptAfterFrame();
-
-  const onPointerDown = (e: PointerEvent): void => {
-    edgeStart.current = hasDrawer && !drawerOpen && e.clientX <= edgeWidth ? e.clientX : null;
-  };
-  const onPointerMove = (e: PointerEvent): void => {
-    if (edgeStart.current !== null && e.clientX - edgeStart.current > openDistance) {
-      edgeStart.current = null;
-      setDrawerOpen(true);
-    }
-  };
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -70,20 +60,16 @@ function ActivityFrame(props: {
           backgroundColor: cssColor(theme.backgroundColor),
           backgroundImage: config.backgroundImage ? `url("${assetUrl(config.backgroundImage)}")` : undefined,
         }}
-        onPointerDown={hasDrawer ? onPointerDown : undefined}
-        onPointerMove={hasDrawer ? onPointerMove : undefined}
       >
-        {withAppBar && (
-          <AppBar config={config} theme={theme} onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : null} />
-        )}
-        <main className="activity-body">{children}</main>
+        {withAppBar && <AppBar config={config} theme={theme} onOpenDrawer={hasDrawer ? showDrawer : null} />}
+        <main className="activity-body">
+          {children}
+          {hasDrawer && focused && <DrawerEdge onOpen={showDrawer} />}
+        </main>
         <footer className="activity-foot">
           {config.bannerEnabled && <BannerSlot config={config} />}
           {config.tabBar && <TabBar config={config.tabBar} route={config.route} />}
         </footer>
-        {hasDrawer && (
-          <Drawer drawer={app.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        )}
       </div>
     </ThemeContext.Provider>
   );

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import type { AppBarAction } from '../../config/appBarAction';
+import { findActivity } from '../../config/appConfig';
 import { materialIcon } from '../../config/iconGlyph';
 import { cssColor, isOpaque } from '../../theme/color';
 import { Icon } from '../../theme/Icon';
 import { textStyleCss } from '../../theme/textStyle';
 import type { ThemeConfig } from '../../theme/themeConfig';
 import { useHasRouteBelow, useNavigator } from '../navigator/routeContext';
+import { useAppConfigReader } from '../root/appConfigContext';
+import { useServices } from '../root/servicesContext';
 import './AppBar.css';
 
 const backGlyph = materialIcon(0xe5c4, true);
@@ -23,6 +26,25 @@ export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[];
 /** The app bar is flat when its colour lets the screen show through. */
 export function appBarElevation(theme: ThemeConfig): number {
   return isOpaque(theme.appBar.backgroundColor ?? theme.primaryColor) ? 4 : 0;
+}
+
+/** Carries out what an action opens, from the screen it was chosen on. */
+function useRunAction(): (action: AppBarAction) => void {
+  const readApp = useAppConfigReader('AppBar');
+  const { activityNavigator } = useServices();
+  const navigator = useNavigator();
+  return (action) => {
+    const { opens } = action;
+    switch (opens.kind) {
+      case 'route': {
+        const target = findActivity(readApp(), opens.route);
+        if (!target)
+          throw new Error(`No activity has the route ${opens.route} that "${action.label}" opens.`);
+        void activityNavigator.navigate(target.config, navigator);
+        return;
+      }
+    }
+  };
 }
 
 export function AppBar(props: {
@@ -48,7 +70,7 @@ export function AppBar(props: {
           aria-label="Open navigation menu"
           onClick={onOpenDrawer}
         >
-          <Icon glyph={menuGlyph} size={look.iconStyle.size + 4} color={iconColor} />
+          <Icon glyph={menuGlyph} size={look.iconStyle.size} color={iconColor} />
         </button>
       );
     } else if (canGoBack) {
@@ -59,7 +81,7 @@ export function AppBar(props: {
           aria-label="Back"
           onClick={() => void navigator.maybePop()}
         >
-          <Icon glyph={backGlyph} size={look.iconStyle.size + 4} color={iconColor} />
+          <Icon glyph={backGlyph} size={look.iconStyle.size} color={iconColor} />
         </button>
       );
     }
@@ -95,16 +117,11 @@ export function AppBar(props: {
 }
 
 function ActionButton({ action, theme }: { readonly action: AppBarAction; readonly theme: ThemeConfig }) {
-  const navigator = useNavigator();
+  const run = useRunAction();
   const style = theme.appBar.actionsIconStyle;
   return (
-    <button
-      type="button"
-      className="app-bar-button"
-      aria-label={action.label}
-      onClick={() => action.run({ navigator })}
-    >
-      <Icon glyph={action.icon} size={style.size + 4} color={style.color} />
+    <button type="button" className="app-bar-button" aria-label={action.label} onClick={() => run(action)}>
+      <Icon glyph={action.icon} size={style.size} color={style.color} />
     </button>
   );
 }
@@ -116,7 +133,7 @@ function OverflowMenu({
   readonly actions: readonly AppBarAction[];
   readonly theme: ThemeConfig;
 }) {
-  const navigator = useNavigator();
+  const run = useRunAction();
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -132,7 +149,11 @@ function OverflowMenu({
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <Icon glyph={moreGlyph} size={24} color={theme.colorScheme.onPrimary} />
+        <Icon
+          glyph={moreGlyph}
+          size={theme.appBar.actionsIconStyle.size}
+          color={theme.colorScheme.onPrimary}
+        />
       </button>
       {open && (
         <>
@@ -145,7 +166,7 @@ function OverflowMenu({
                 role="menuitem"
                 onClick={() => {
                   setOpen(false);
-                  action.run({ navigator });
+                  run(action);
                 }}
               >
                 {action.label}

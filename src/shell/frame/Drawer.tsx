@@ -1,44 +1,89 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { NavigationDrawer } from '../../config/features';
-import { useServices } from '../../core/services';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ActivityConfig } from '../../config/activityConfig';
 import { cssColor } from '../../theme/color';
 import { readableOn } from '../../theme/contrast';
 import { Icon } from '../../theme/Icon';
 import { textStyleCss } from '../../theme/textStyle';
 import type { ThemeConfig } from '../../theme/themeConfig';
-import { useNavigator } from '../navigator/routeContext';
+import { schemeThemeOf } from '../../theme/themes';
+import type { Navigator, ScreenBuilder } from '../navigator/navigator';
+import { useBackInterceptor, useNavigator, useRoute } from '../navigator/routeContext';
+import { useAppConfig } from '../root/appConfigContext';
+import { useServices } from '../root/servicesContext';
 import './Drawer.css';
 
-const entryIconSize = 24;
+/** How long the drawer takes to slide in or out, in milliseconds. */
+export const drawerSlideMs = 250;
+
+const screens = new WeakMap<ThemeConfig, ScreenBuilder>();
+
+/**
+ * Opens the app's drawer as a route over the current screen, drawn from `theme` (the theme of the
+ * screen it opens over). Back, Escape and a tap beside the panel close it.
+ */
+export function openDrawer(navigator: Navigator, theme: ThemeConfig): void {
+  let screen = screens.get(theme);
+  if (!screen) {
+    const DrawerScreen: ScreenBuilder = () => <DrawerPanel theme={theme} />;
+    DrawerScreen.displayName = 'Drawer';
+    screens.set(theme, (screen = DrawerScreen));
+  }
+  navigator.push({ name: null, kind: 'drawer', screen });
+}
 
 /** The side menu: a header, then one row per entry; a row closes the drawer and opens its activity. */
-export function Drawer(props: {
-  readonly drawer: NavigationDrawer;
-  readonly theme: ThemeConfig;
-  readonly open: boolean;
-  readonly onClose: () => void;
-}) {
-  const { drawer, theme, open, onClose } = props;
+function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
+  const { drawer } = useAppConfig('NavigationDrawer');
   const { activityNavigator } = useServices();
   const navigator = useNavigator();
+  const route = useRoute();
+  const [closing, setClosing] = useState(false);
   const list = useRef<HTMLUListElement>(null);
   const panel = useRef<HTMLElement>(null);
+  const theme = schemeThemeOf(current);
   const text = theme.textTheme;
-  const entryColor = readableOn(
-    theme.backgroundColor,
-    text.titleMedium.color ?? theme.colorScheme.onBackground,
-  );
+  const scheme = theme.colorScheme;
+  const onHeader = (color: number | null) => cssColor(readableOn(scheme.primary, color ?? scheme.onPrimary));
+  const onPanel = (color: number | null) =>
+    cssColor(readableOn(theme.backgroundColor, color ?? scheme.onBackground));
+  const iconSize = current.iconStyle.size;
+
+  const close = useCallback(() => setClosing(true), []);
+  useBackInterceptor(() => {
+    close();
+    return false;
+  });
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => {
+      if (navigator.top === route) navigator.pop();
+      else navigator.removeRoute(route);
+    }, drawerSlideMs);
+    return () => clearTimeout(timer);
+  }, [closing, navigator, route]);
 
   useLayoutEffect(() => {
-    if (open && list.current) list.current.scrollTop = drawer.scrollPosition.offset;
-  }, [open, drawer]);
+    if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
+  }, [drawer]);
+
   useEffect(() => {
-    if (open) panel.current?.focus();
-  }, [open]);
+    const before = document.activeElement;
+    panel.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const openEntry = (config: ActivityConfig): void => {
+    if (navigator.top === route) navigator.pop();
+    else navigator.removeRoute(route);
+    void activityNavigator.navigate(config, navigator);
+  };
 
   return (
-    <div className={open ? 'drawer drawer-open' : 'drawer'} aria-hidden={!open} inert={!open}>
-      <div className="drawer-scrim" onClick={onClose} />
+    <div className={closing ? 'drawer drawer-closing' : 'drawer'}>
+      <div className="drawer-scrim" data-testid="drawer-scrim" onClick={close} />
       <nav
         className="drawer-panel"
         aria-label="Navigation menu"
@@ -46,16 +91,16 @@ export function Drawer(props: {
         ref={panel}
         style={{ background: cssColor(theme.backgroundColor) }}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') onClose();
+          if (e.key === 'Escape') close();
         }}
       >
-        <header className="drawer-header" style={{ background: cssColor(theme.colorScheme.primary) }}>
-          <div style={{ ...textStyleCss(text.headlineSmall), color: cssColor(theme.colorScheme.onPrimary) }}>
+        <header className="drawer-header" style={{ background: cssColor(scheme.primary) }}>
+          <div style={{ ...textStyleCss(text.headlineSmall), color: onHeader(text.headlineSmall.color) }}>
             {drawer.headerTitle}
           </div>
           <div
             className="drawer-subtitle"
-            style={{ ...textStyleCss(text.titleMedium), color: cssColor(theme.colorScheme.onPrimary) }}
+            style={{ ...textStyleCss(text.titleMedium), color: onHeader(text.titleMedium.color) }}
           >
             {drawer.headerSubtitle}
           </div>
@@ -69,22 +114,15 @@ export function Drawer(props: {
         >
           {drawer.entries.map((entry, i) => (
             <li key={`${entry.config.route}-${i}`}>
-              <button
-                type="button"
-                className="drawer-entry"
-                onClick={() => {
-                  onClose();
-                  void activityNavigator.navigate(entry.config, navigator);
-                }}
-              >
-                <span className="drawer-entry-icon" style={{ minWidth: entryIconSize + 5 }}>
+              <button type="button" className="drawer-entry" onClick={() => openEntry(entry.config)}>
+                <span className="drawer-entry-icon" style={{ minWidth: iconSize + 5 }}>
                   <Icon
                     glyph={entry.config.icon}
-                    size={entryIconSize}
+                    size={iconSize}
                     color={readableOn(theme.backgroundColor, theme.iconStyle.color)}
                   />
                 </span>
-                <span style={{ ...textStyleCss(text.titleMedium), color: cssColor(entryColor) }}>
+                <span style={{ ...textStyleCss(text.titleMedium), color: onPanel(text.titleMedium.color) }}>
                   {entry.config.title}
                 </span>
               </button>

@@ -1,7 +1,7 @@
 import type { TabBarConfig } from '../../config/tabBar';
 import { findActivity } from '../../config/appConfig';
-import { useAppConfig, useAppConfigReader } from '../../config/lookup';
-import { useServices } from '../../core/services';
+import { useAppConfig, useAppConfigReader } from '../root/appConfigContext';
+import { useServices } from '../root/servicesContext';
 import { cssColor } from '../../theme/color';
 import { Icon } from '../../theme/Icon';
 import { useTheme } from '../../theme/themeContext';

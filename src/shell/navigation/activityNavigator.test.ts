@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { aboutConfig, customPageConfig, dashboardConfig } from '../../testing/fixtures';
-import { RecordingEvents } from '../../testing/fakeServices';
+import { RecordingEvents } from '../../testing/fakes/events';
 import { Navigator } from '../navigator/navigator';
-import { ActivityNavigator, type NavigationListener } from './activityNavigator';
+import { ActivityNavigator } from './activityNavigator';
+import type { NavigationListener } from './navigationListener';
 import { NavigationEventObserver } from './navigationEventObserver';
 
 type Call = [string, string, string];

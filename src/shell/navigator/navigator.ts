@@ -1,7 +1,13 @@
-import type { ScreenBuilder } from '../../config/activity';
+import type { ComponentType } from 'react';
 
-/** A full-screen page, or a dialog that leaves the page below it visible. */
-export type RouteKind = 'page' | 'dialog';
+/** What a route shows: a component of no props, built inside the route's scope. */
+export type ScreenBuilder = ComponentType;
+
+/**
+ * A full-screen page; a dialog, which leaves the page below it visible; or the open drawer, a side
+ * panel over the page it was opened from.
+ */
+export type RouteKind = 'page' | 'dialog' | 'drawer';
 
 /** One entry of the navigator's stack. */
 export interface NavigatorRoute {
@@ -56,6 +62,18 @@ export class Navigator {
 
   get top(): NavigatorRoute | null {
     return this.#stack.at(-1) ?? null;
+  }
+
+  /**
+   * The focused route: the one on top, which nothing covers. A page under a dialog or the open
+   * drawer, and every route below the top, is not focused.
+   */
+  get focused(): NavigatorRoute | null {
+    return this.top;
+  }
+
+  isFocused(route: NavigatorRoute): boolean {
+    return this.focused?.id === route.id;
   }
 
   /** Replaces the route table; the stack stays as it is. */
@@ -141,6 +159,7 @@ export class Navigator {
     };
   }
 
+  /** Calls `listener` after every change of the stack (and so of the focused route). */
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => {

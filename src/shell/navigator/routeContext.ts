@@ -1,5 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type EffectCallback,
+} from 'react';
 import type { BackInterceptor, Navigator, NavigatorRoute } from './navigator';
+import { watchFocus } from './routeFocus';
 
 export interface RouteScope {
   readonly navigator: Navigator;
@@ -31,6 +39,28 @@ export function useHasRouteBelow(): boolean {
     (listener) => navigator.subscribe(listener),
     () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
   );
+}
+
+/**
+ * Whether the calling screen is the focused one (on top, not covered by a dialog or the drawer);
+ * the screen rebuilds when that changes.
+ */
+export function useIsFocused(): boolean {
+  const { navigator, route } = useRouteScope('useIsFocused');
+  return useSyncExternalStore(
+    (listener) => watchFocus(navigator, route, listener),
+    () => navigator.isFocused(route),
+  );
+}
+
+/**
+ * Runs `effect` while the calling screen is focused: when it gains focus (or mounts focused), and
+ * again whenever `effect` changes identity while focused; its clean-up runs when the screen loses
+ * focus or goes. Pass a stable callback (`useCallback`).
+ */
+export function useFocusEffect(effect: EffectCallback): void {
+  const focused = useIsFocused();
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
 }
 
 /**

@@ -1,75 +1,55 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../../config/appConfig';
-import { AppConfigContext, AppConfigHolder } from '../../config/lookup';
-import { ServicesContext, type RuntimeServices } from '../../core/services';
+import type { AppServices } from '../../core/appServices';
+import type { Services } from '../../core/services';
 import { ThemeContext } from '../../theme/themeContext';
-import { Navigator } from '../navigator/navigator';
 import { NavigatorView } from '../navigator/NavigatorView';
-import { NavigationEventObserver } from '../navigation/navigationEventObserver';
 import { SplashRoute } from '../splash/SplashScreen';
-import { OrientationObserver } from './orientationObserver';
-import { buildRouteTable, initialRoute, routeConfigs } from './routeTable';
-import { RouteStatusHolder } from './routeStatus';
+import { activityScreen, activityScreens, type ScreenTable } from './activityScreens';
+import { AppConfigContext } from './appConfigContext';
+import { RootController } from './rootController';
+import { ServicesContext } from './servicesContext';
 import './AppRoot.css';
-
-interface RootState {
-  readonly holder: AppConfigHolder;
-  readonly routeStatus: RouteStatusHolder;
-  readonly eventObserver: NavigationEventObserver;
-  readonly navigator: Navigator;
-}
-
-function createRootState(app: AppConfig, services: RuntimeServices): RootState {
-  const holder = new AppConfigHolder(app);
-  const routeStatus = new RouteStatusHolder();
-  const eventObserver = new NavigationEventObserver(services.activityNavigator, routeConfigs(app));
-  const navigator = new Navigator(buildRouteTable(app, SplashRoute), [
-    new OrientationObserver(services.ports.orientation, routeStatus),
-    services.crashReporter.navigationObserver(),
-    eventObserver,
-  ]);
-  navigator.pushNamed(initialRoute(app));
-  return { holder, routeStatus, eventObserver, navigator };
-}
 
 /**
  * The root of the app: provides the description and the services to every screen, keeps the one
- * navigator (which survives rebuilds), rebuilds the route table from the current description and
- * lets the platform's back drive the navigator.
+ * navigator (which survives rebuilds), follows the current description with its route table and
+ * lets the platform's back drive the navigator. `screens` says which screen shows each kind of
+ * activity.
  */
-export function AppRoot({ app, services }: { readonly app: AppConfig; readonly services: RuntimeServices }) {
-  const [state] = useState(() => createRootState(app, services));
-  const { holder, eventObserver, navigator } = state;
-  navigator.setRoutes(buildRouteTable(app, SplashRoute));
-  eventObserver.setConfigs(routeConfigs(app));
+export function AppRoot(props: {
+  readonly app: AppConfig;
+  readonly services: Services;
+  readonly appServices: AppServices;
+  readonly screens?: ScreenTable;
+}) {
+  const { app, services, appServices, screens = activityScreens } = props;
+  const [root] = useState(
+    () =>
+      new RootController(app, services, appServices, {
+        activity: (activity) => activityScreen(activity, screens),
+        splash: SplashRoute,
+      }),
+  );
 
   useLayoutEffect(() => {
-    holder.set(app);
+    root.update(app);
     document.title = app.appName;
-  }, [holder, app]);
+  }, [root, app]);
+
+  useLayoutEffect(() => root.start(), [root]);
+
+  useEffect(() => services.ports.systemBack.attach(root.backTarget), [services, root]);
 
   useEffect(() => {
-    services.ratePrompt.setUp(holder.value);
     document.documentElement.lang = 'en-US';
-    // Set up once, when the root starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(
-    () =>
-      services.ports.systemBack.attach({
-        canHandleBack: () => navigator.canPop(),
-        handleBack: () => navigator.maybePop(),
-        subscribe: (listener) => navigator.subscribe(listener),
-      }),
-    [services, navigator],
-  );
 
   return (
     <ServicesContext.Provider value={services}>
-      <AppConfigContext.Provider value={holder}>
+      <AppConfigContext.Provider value={root.holder}>
         <ThemeContext.Provider value={app.theme}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={root.navigator} />
         </ThemeContext.Provider>
       </AppConfigContext.Provider>
     </ServicesContext.Provider>

@@ -3,7 +3,7 @@ import {
   allOrientations,
   portraitOrientations,
   type DeviceOrientation,
-} from '../../platform/screenOrientation';
+} from '../../platform/orientation/port';
 import type { NavigatorRoute } from '../navigator/navigator';
 import { allowedOrientations, OrientationObserver } from './orientationObserver';
 import { RouteStatusHolder } from './routeStatus';

@@ -3,7 +3,7 @@ import {
   portraitOrientations,
   type DeviceOrientation,
   type ScreenOrientationPort,
-} from '../../platform/screenOrientation';
+} from '../../platform/orientation/port';
 import type { NavigatorObserver, NavigatorRoute } from '../navigator/navigator';
 import type { RouteStatusHolder } from './routeStatus';
 

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { findActivity } from '../../config/appConfig';
 import { activity, appWith, customPageConfig, dashboardConfig } from '../../testing/fixtures';
-import { buildRouteTable, initialRoute, routeConfigs, splashRoute } from './routeTable';
+import { titleScreens } from '../../testing/screens';
+import { activityScreen } from './activityScreens';
+import { buildRouteTable as tableOf, initialRoute, routeConfigs, splashRoute } from './routeTable';
 
 const Splash = () => null;
+const screenOf = (a: Parameters<typeof activityScreen>[0]) => activityScreen(a, titleScreens);
+const buildRouteTable = (app: Parameters<typeof tableOf>[0], splash: typeof Splash) =>
+  tableOf(app, screenOf, splash);
 const first = activity(dashboardConfig('/home', { title: 'First' }));
 const last = activity(customPageConfig('/home', { title: 'Last' }));
 const page = activity(customPageConfig('/page'));
@@ -13,7 +18,8 @@ describe('route table', () => {
 
   it('takes the last activity of a route, where lookups take the first', () => {
     const table = buildRouteTable(app, Splash);
-    expect(table.get('/home')).toBe(last.screenBuilder());
+    expect(table.get('/home')).toBe(screenOf(last));
+    expect(table.get('/home')).not.toBe(screenOf(first));
     expect(routeConfigs(app).get('/home')).toBe(last.config);
     expect(findActivity(app, '/home')).toBe(first);
   });

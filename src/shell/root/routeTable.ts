@@ -1,17 +1,21 @@
-import type { ScreenBuilder } from '../../config/activity';
+import type { Activity } from '../../config/activity';
 import type { ActivityConfig } from '../../config/activityConfig';
 import type { AppConfig } from '../../config/appConfig';
-import type { RouteTable } from '../navigator/navigator';
+import type { RouteTable, ScreenBuilder } from '../navigator/navigator';
 
 export const splashRoute = '/splash';
 
 /**
- * One route per activity (a later activity with the same route replaces the earlier one), then
- * "/splash" when the app has a splash screen.
+ * One route per activity, shown by `screenOf` (a later activity with the same route replaces the
+ * earlier one), then "/splash" when the app has a splash screen.
  */
-export function buildRouteTable(app: AppConfig, splashScreen: ScreenBuilder): RouteTable {
+export function buildRouteTable(
+  app: AppConfig,
+  screenOf: (activity: Activity) => ScreenBuilder,
+  splashScreen: ScreenBuilder,
+): RouteTable {
   const table = new Map<string, ScreenBuilder>();
-  for (const activity of app.activities) table.set(activity.config.route, activity.screenBuilder());
+  for (const activity of app.activities) table.set(activity.config.route, screenOf(activity));
   if (app.splash) table.set(splashRoute, splashScreen);
   return table;
 }

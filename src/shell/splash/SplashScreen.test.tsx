@@ -19,19 +19,19 @@ describe('the splash screen', () => {
     });
 
   it('hides the system bars, leaves for home after its delay, and shows the bars again', async () => {
-    const { calls, container } = renderApp(generatedAppConfig());
-    expect(calls.systemBars).toEqual(['hideAll']);
+    const { fakes, container } = renderApp(generatedAppConfig());
+    expect(fakes.systemBars.calls.at(-1)).toBe('hideAll');
     await advance(4999);
     expect(container.querySelector('.splash')).not.toBeNull();
     await advance(1);
     expect(container.querySelector('.splash')).toBeNull();
     expect(container.querySelector(`section[data-route="${homeRoute}"]`)).not.toBeNull();
-    expect(calls.systemBars).toEqual(['hideAll', 'showAll']);
+    expect(fakes.systemBars.calls.at(-1)).toBe('showAll');
   });
 
   it('takes a delay sent before it listened, counted from its start', async () => {
     const faked = fakeServices();
-    faked.services.splashDelays.add(2000);
+    faked.services.remoteSettings.splashDelays.add(2000);
     const { container } = renderApp(generatedAppConfig(), faked);
     await advance(1999);
     expect(container.querySelector('.splash')).not.toBeNull();

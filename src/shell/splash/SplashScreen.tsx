@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
-import { useAppConfig } from '../../config/lookup';
+import { useAppConfig } from '../root/appConfigContext';
 import { assetUrl } from '../../core/assetUrl';
 import { randomIntInclusive } from '../../core/randomInt';
-import { useServices } from '../../core/services';
+import { useServices } from '../root/servicesContext';
 import { cssColor } from '../../theme/color';
 import { useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
@@ -34,7 +34,8 @@ export function SplashScreen({
   readonly splash: SplashConfig;
   readonly home: ActivityConfig;
 }) {
-  const { activityNavigator, splashDelays, ports } = useServices();
+  const { activityNavigator, remoteSettings, ports } = useServices();
+  const { splashDelays } = remoteSettings;
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { SpacerItem } from './dashboardItems';
+import { ItemRef } from './itemRef';
+import { activity, appWith, customPageConfig, dashboardConfig } from '../testing/fixtures';
+import { resolveItems } from './resolveItems';
+
+describe('item resolution', () => {
+  const own = new SpacerItem();
+  const firstTile = new SpacerItem();
+  const shadowedTile = new SpacerItem();
+  const board = dashboardConfig('/board', {
+    itemRefs: [new ItemRef('/page', '/board'), new ItemRef('/board', 'spacer_1')],
+  });
+  const app = appWith({
+    activities: [
+      activity(customPageConfig('/page'), [['/board', firstTile]]),
+      activity(board, [['spacer_1', own]]),
+      activity(customPageConfig('/page'), [['/board', shadowedTile]]),
+    ],
+  });
+
+  it('takes each item from the first activity of its owner route, in reference order', () => {
+    expect(resolveItems(board, app)).toEqual([firstTile, own]);
+    expect(resolveItems(board, app)[0]).toBe(firstTile);
+  });
+
+  it('resolves once and keeps the list, whatever description comes later', () => {
+    const cachedBoard = dashboardConfig('/cached', { itemRefs: [new ItemRef('/cached', 'k')] });
+    const before = appWith({ activities: [activity(cachedBoard, [['k', own]])] });
+    const first = resolveItems(cachedBoard, before);
+    const changed = appWith({ activities: [activity(cachedBoard, [['k', firstTile]])] });
+    expect(resolveItems(cachedBoard, changed)).toBe(first);
+    expect(first).toEqual([own]);
+  });
+
+  it('resolves an empty reference list to no items', () => {
+    expect(resolveItems(dashboardConfig('/empty'), app)).toEqual([]);
+  });
+});

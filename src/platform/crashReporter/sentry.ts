@@ -1,0 +1,53 @@
+import * as Sentry from '@sentry/capacitor';
+import { init as reactInit } from '@sentry/react';
+import type { CrashReporterPort } from './port';
+
+/** The event hint's text, if the capture gave one. */
+function textHint(hint: { readonly data?: unknown } | undefined): string | null {
+  const data = hint?.data;
+  return typeof data === 'string' ? data : null;
+}
+
+// The SDK's own catchers of uncaught errors (window handlers, and wrappers around timers and event
+// listeners): start-up's guarded zone captures those errors itself, with the current route as hint.
+const zoneHandledIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/**
+ * Sentry: the Capacitor SDK with the React SDK beside it (the browser SDK alone on the web, native
+ * crash handling inside the Android and iOS apps). Uncaught errors reach it through start-up's
+ * guarded zone, so the SDK's own global handlers are left out.
+ */
+export function sentryCrashReporter(): CrashReporterPort {
+  return {
+    async init(options, appRunner) {
+      Sentry.init(
+        {
+          dsn: options.dsn,
+          enabled: options.dsn !== '',
+          release: options.release,
+          sampleRate: options.sampleRate,
+          integrations: (defaults) =>
+            defaults.filter((integration) => !zoneHandledIntegrations.has(integration.name)),
+          beforeSend: (event, hint) => options.beforeSend(event, textHint(hint)),
+        },
+        reactInit,
+      );
+      appRunner();
+    },
+    captureException(error, stackTrace, hint) {
+      const reported =
+        error instanceof Error || stackTrace === undefined
+          ? error
+          : Object.assign(new Error(String(error)), { stack: stackTrace });
+      Sentry.captureException(reported, hint === undefined ? undefined : { data: hint });
+    },
+    setUser: (user) => Sentry.setUser({ id: user.id }),
+    setExtra: (key, value) => Sentry.setExtra(key, value),
+    addNavigationBreadcrumb: (crumb) =>
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        message: crumb.action,
+        data: { from: crumb.from, to: crumb.to },
+      }),
+  };
+}

@@ -1,0 +1,19 @@
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export const allOrientations: readonly DeviceOrientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
+export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
+/** The orientations the display may turn to. */
+export interface ScreenOrientationPort {
+  /**
+   * Allows exactly these orientations. Android and iOS: the two portrait ones lock the display to
+   * portrait, all four unlock it. Web: browsers allow a lock only in full screen; elsewhere the
+   * request is refused and the page keeps turning with the device.
+   */
+  allow(orientations: readonly DeviceOrientation[]): Promise<void>;
+}

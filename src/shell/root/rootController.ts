@@ -1,0 +1,78 @@
+import type { AppConfig } from '../../config/appConfig';
+import { AppConfigHolder } from '../../config/lookup';
+import type { AppServices } from '../../core/appServices';
+import type { Services } from '../../core/services';
+import type { BackTarget } from '../../platform/systemBack/port';
+import { NavigationEventObserver } from '../navigation/navigationEventObserver';
+import { Navigator, type ScreenBuilder } from '../navigator/navigator';
+import { OrientationObserver } from './orientationObserver';
+import { buildRouteTable, initialRoute, routeConfigs } from './routeTable';
+import { RouteStatusHolder } from './routeStatus';
+
+/** How the root shows activities and the splash screen. */
+export interface RootScreens {
+  activity(activity: AppConfig['activities'][number]): ScreenBuilder;
+  readonly splash: ScreenBuilder;
+}
+
+/**
+ * The app root's state: the provided description, the one navigator with its observers (the
+ * orientation rule, the crash reporter's trail, the navigation reports, in this order) and the
+ * route-status holder. Creating it has no effect outside it; `start` opens the first route.
+ */
+export class RootController {
+  readonly holder: AppConfigHolder;
+  readonly navigator: Navigator;
+  readonly routeStatus = new RouteStatusHolder();
+  readonly #eventObserver: NavigationEventObserver;
+  readonly #services: Services;
+  readonly #screens: RootScreens;
+  #routesOf: AppConfig;
+  #started = false;
+
+  constructor(
+    app: AppConfig,
+    services: Services,
+    readonly appServices: AppServices,
+    screens: RootScreens,
+  ) {
+    this.#services = services;
+    this.#screens = screens;
+    this.holder = new AppConfigHolder(app);
+    this.#routesOf = app;
+    this.#eventObserver = new NavigationEventObserver(services.activityNavigator, routeConfigs(app));
+    this.navigator = new Navigator(this.#routeTable(app), [
+      new OrientationObserver(services.ports.orientation, this.routeStatus),
+      services.routeTrail,
+      this.#eventObserver,
+    ]);
+  }
+
+  /** Takes a new description: the provided value, the route table and the reports' map follow it. */
+  update(app: AppConfig): void {
+    if (app === this.#routesOf) return;
+    this.#routesOf = app;
+    this.navigator.setRoutes(this.#routeTable(app));
+    this.#eventObserver.setConfigs(routeConfigs(app));
+    this.holder.set(app);
+  }
+
+  /** Once for the life of the root: opens the first route and sets the rate prompt up. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.navigator.pushNamed(initialRoute(this.holder.value));
+    this.#services.ratePrompt.setUp(this.holder.value);
+  }
+
+  /** What the platform's back drives: the navigator's back. */
+  readonly backTarget: BackTarget = {
+    canHandleBack: () => this.navigator.canPop(),
+    handleBack: () => this.navigator.maybePop(),
+    subscribe: (listener) => this.navigator.subscribe(listener),
+  };
+
+  #routeTable(app: AppConfig) {
+    return buildRouteTable(app, (activity) => this.#screens.activity(activity), this.#screens.splash);
+  }
+}

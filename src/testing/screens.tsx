@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../config/activityConfig';
+import { ActivityScaffold } from '../shell/frame/ActivityScaffold';
+import type { ScreenTable } from '../shell/root/activityScreens';
+
+/** A screen table that shows every kind of activity by `render`. */
+export function screensOf(render: (config: ActivityConfig) => ReactNode): ScreenTable {
+  const Screen = ({ config }: { readonly config: ActivityConfig }) => <>{render(config)}</>;
+  return { dashboard: Screen, customPage: Screen, about: Screen };
+}
+
+/** Screens that draw only their config's title, for tests of routing rather than of screens. */
+export const titleScreens = screensOf((config) => config.title);
+
+/** Screens in the common frame, with a line of text as their content. */
+export const framedScreens = screensOf((config) => (
+  <ActivityScaffold config={config}>
+    <p>content of {config.title}</p>
+  </ActivityScaffold>
+));
