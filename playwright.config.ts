@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { appPort, testAppPort } from './e2e/ports.ts';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH, or the first chromium on PATH. */
 function chromiumPath(): string {
@@ -14,8 +15,13 @@ function chromiumPath(): string {
   }
 }
 
-// E2E_PORT lets a second checkout run its suite beside this one.
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own. */
+const served = (folder: string, port: number) => ({
+  command: `npx tsx tools/serve.ts ${folder} --port ${port}`,
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +32,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -44,10 +50,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [served('.e2e/app', appPort), served('.e2e/test-app', testAppPort)],
 });

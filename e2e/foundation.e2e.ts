@@ -144,6 +144,8 @@ test('a page tile opens the page in its frame, and the back control closes it', 
   await expect(pageScreen.getByTestId('banner-slot')).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Start Here');
   await snapshot(page, '5-custom-page');
+  const backIcon = await pageScreen.getByRole('button', { name: 'Back' }).locator('.icon').boundingBox();
+  expect([backIcon?.width, backIcon?.height]).toEqual([20, 20]);
   await pageScreen.getByRole('button', { name: 'Back' }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
 });

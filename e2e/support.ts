@@ -5,9 +5,9 @@ export const homeRoute = '/dashboard_1674385384_b2529ee99f';
 export const pageListRoute = '/dashboard_1674282935_1bfa2da64c';
 export const storeLinkRoute = '/dashboard_1674386465_0749e90369';
 
-/** Saves a screenshot of what the user sees, for people to look at. */
+/** Saves a screenshot of what the user sees once its animations have ended, for people to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 /**

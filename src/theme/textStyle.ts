@@ -1,6 +1,5 @@
 import { freezeRecord, ValueRecord } from '../config/valueRecord';
-import { cssColor, type Argb } from './color';
-import { cssFontFamily } from './fonts';
+import type { Argb } from './color';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontSlant = 'normal' | 'italic';
@@ -49,24 +48,4 @@ export class TextStyleSpec extends ValueRecord implements TextStyleFields {
       fontFamily: this.fontFamily ?? base.fontFamily,
     });
   }
-}
-
-/** The CSS declarations of a text style, ready to spread into an element's style. */
-export interface TextCss {
-  color?: string;
-  fontSize?: string;
-  fontWeight?: FontWeight;
-  fontStyle?: FontSlant;
-  fontFamily?: string;
-}
-
-/** The CSS declarations that draw a text style. */
-export function textStyleCss(style: TextStyleSpec): TextCss {
-  const css: TextCss = {};
-  if (style.color !== null) css.color = cssColor(style.color);
-  if (style.fontSize !== null) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== null) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== null) css.fontStyle = style.fontStyle;
-  if (style.fontFamily !== null) css.fontFamily = cssFontFamily(style.fontFamily);
-  return css;
 }

@@ -4,10 +4,13 @@
  * empty crash-report DSN (sending off), placeholder keys and addresses under the reserved
  * ".example" domain.
  */
-const env = import.meta.env;
+// A build reads them from Vite's `import.meta.env`; a tool that loads the description in Node,
+// where Vite has not run, from the process's environment.
+const env: Readonly<Record<string, string | undefined>> =
+  (import.meta.env as ImportMetaEnv | undefined) ?? process.env;
 
 function setting(name: string, fallback: string): string {
-  const value = env[name] as string | undefined;
+  const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 

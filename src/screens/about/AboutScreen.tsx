@@ -4,7 +4,8 @@ import { useLaunchOutside } from '../../pages/outside/useLaunchOutside';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold';
 import { cssColor, type Argb } from '../../theme/color';
 import { readableOn } from '../../theme/contrast';
-import { textStyleCss, type TextStyleSpec } from '../../theme/textStyle';
+import type { TextStyleSpec } from '../../theme/textStyle';
+import { textStyleCss } from '../../theme/textStyleCss';
 import { useTheme } from '../../theme/themeContext';
 import './AboutScreen.css';
 

@@ -1,7 +1,7 @@
 import type { DashboardButtonItem, LinkCardItem } from '../../config/dashboardItems';
 import { assetUrl } from '../../core/assetUrl';
 import { cssColor } from '../../theme/color';
-import { textStyleCss } from '../../theme/textStyle';
+import { textStyleCss } from '../../theme/textStyleCss';
 import { useTheme } from '../../theme/themeContext';
 import './TileView.css';
 

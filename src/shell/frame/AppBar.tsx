@@ -5,7 +5,7 @@ import { findActivity } from '../../config/appConfig';
 import { materialIcon } from '../../config/iconGlyph';
 import { cssColor, isOpaque } from '../../theme/color';
 import { Icon } from '../../theme/Icon';
-import { textStyleCss } from '../../theme/textStyle';
+import { textStyleCss } from '../../theme/textStyleCss';
 import type { ThemeConfig } from '../../theme/themeConfig';
 import { useHasRouteBelow, useNavigator } from '../navigator/routeContext';
 import { useAppConfigReader } from '../root/appConfigContext';

@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../config/activityConfig';
 import { cssColor } from '../../theme/color';
 import { readableOn } from '../../theme/contrast';
 import { Icon } from '../../theme/Icon';
-import { textStyleCss } from '../../theme/textStyle';
+import { textStyleCss } from '../../theme/textStyleCss';
 import type { ThemeConfig } from '../../theme/themeConfig';
 import { schemeThemeOf } from '../../theme/themes';
 import type { Navigator, ScreenBuilder } from '../navigator/navigator';

@@ -1,0 +1,9 @@
+// Where the end-to-end builds are served. E2E_PORT moves both, so that a second checkout (or an
+// `npm start` on its own port) can run beside them.
+const base = Number(process.env.E2E_PORT ?? 4273);
+
+/** The app's own build. */
+export const appPort = base;
+/** The tests' small app with a drawer. */
+export const testAppPort = base + 1;
+export const testAppUrl = `http://127.0.0.1:${testAppPort}/`;

@@ -1,0 +1,84 @@
+import { Activity } from '../../src/config/activity';
+import { DashboardConfig, CustomPageConfig, type ActivityFields } from '../../src/config/activityConfig';
+import { DashboardButtonItem, EdgeInsets, TileShape } from '../../src/config/dashboardItems';
+import { DrawerEntry, NavigationDrawer } from '../../src/config/features';
+import { generatedAppConfig } from '../../src/config/generated/instance';
+import { ItemRef } from '../../src/config/itemRef';
+import { regularIcon, solidIcon } from '../../src/config/iconGlyph';
+import { SearchType } from '../../src/config/searchType';
+
+export const homeRoute = '/dashboard_1700000000_aaaaaaaaaa';
+export const firstPageRoute = '/custompage_1700000100_bbbbbbbbbb';
+export const secondPageRoute = '/custompage_1700000200_cccccccccc';
+
+const common = {
+  searchType: SearchType.none,
+  searchKeywords: [],
+  appBarActions: [],
+  theme: null,
+  backgroundImage: null,
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  bannerAdTypes: [],
+  interstitialAdTypes: [],
+  tabBar: null,
+} satisfies Partial<ActivityFields>;
+
+const page = (route: string, title: string, folder: string, appBarLeading: string) =>
+  new CustomPageConfig({
+    ...common,
+    route,
+    icon: regularIcon(0xf1c9),
+    title,
+    appBarLeading,
+    showTitle: true,
+    assetPath: `downloaded_assets/${folder}/index.html`,
+    pageSwitches: [true, true, true, false],
+  });
+
+/**
+ * A small app of its own for the tests of the drawer and of route focus: a home dashboard and a
+ * page that both carry the drawer, and a second page; no splash, no ads.
+ */
+export function drawerTestApp() {
+  const first = page(firstPageRoute, 'First Page', 'custompage_1674387801_471cc0dfe2', 'drawer');
+  const second = page(secondPageRoute, 'Second Page', 'custompage_1674281836_9b86992f4b', 'backButton');
+  const home = new DashboardConfig({
+    ...common,
+    route: homeRoute,
+    icon: solidIcon(0xf015),
+    title: 'Home',
+    appBarLeading: 'drawer',
+    showTitle: false,
+    backgroundImage: 'downloaded_assets/file_1674385390512.jpg',
+    itemRefs: [new ItemRef(homeRoute, 'dashboardbutton_1700000300_dddddddddd')],
+    columnCount: 2,
+  });
+  const tile = new DashboardButtonItem({
+    target: first,
+    title: 'Open the first page',
+    image: null,
+    margin: EdgeInsets.all(24),
+    shape: new TileShape(8, 8, 0xffffffff),
+    cardColour: 0xff33708d,
+    titleStripColour: 0xccbb2e56,
+    titleStyle: null,
+  });
+  return generatedAppConfig().copyWith({
+    appName: 'Drawer test app',
+    activities: [
+      new Activity(home, new Map([['dashboardbutton_1700000300_dddddddddd', tile]])),
+      new Activity(first, new Map()),
+      new Activity(second, new Map()),
+    ],
+    drawer: new NavigationDrawer(
+      [new DrawerEntry(first), new DrawerEntry(second)],
+      'Test Drawer',
+      'two pages',
+    ),
+    splash: null,
+    homeRoute,
+    bannerAdUnits: [],
+    interstitialAdUnits: [],
+  });
+}

@@ -1,0 +1,18 @@
+import { bootApp } from '../../src/core/boot';
+import type { RatePrompt } from '../../src/engagement/ratePrompt';
+import { drawerTestApp } from './description';
+
+declare global {
+  interface Window {
+    /** The route of each screen that asked the rate prompt, in order. */
+    ratePromptAsks: (string | null)[];
+  }
+}
+
+window.ratePromptAsks = [];
+const ratePrompt: RatePrompt = {
+  setUp() {},
+  maybeShow: ({ route }) => void window.ratePromptAsks.push(route.name),
+};
+
+bootApp(drawerTestApp(), { ratePrompt });

@@ -1,0 +1,21 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { bundleManifest } from '../../tools/bundleManifest.ts';
+
+const bundleRoot = fileURLToPath(new URL('../../bundle', import.meta.url));
+
+// The end-to-end tests' own small app, on the same runtime and asset bundle as the real one.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  publicDir: bundleRoot,
+  base: './',
+  logLevel: 'warn',
+  build: {
+    assetsDir: 'app',
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('../../.e2e/test-app', import.meta.url)),
+    emptyOutDir: true,
+  },
+  plugins: [react(), bundleManifest(bundleRoot)],
+});
