@@ -9,7 +9,7 @@ import { SearchType } from '../../src/config/searchType';
 
 export const homeRoute = '/dashboard_1700000000_aaaaaaaaaa';
 export const firstPageRoute = '/custompage_1700000100_bbbbbbbbbb';
-export const secondPageRoute = '/custompage_1700000200_cccccccccc';
+const secondPageRoute = '/custompage_1700000200_cccccccccc';
 
 const common = {
   searchType: SearchType.none,

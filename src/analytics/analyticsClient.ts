@@ -12,16 +12,16 @@ import {
 import { decodeBody } from './responseText';
 import { serviceUrl } from './serviceUrl';
 
-export const pingPath = '/v3/ping/';
-export const eventPath = '/v3/event/';
+const pingPath = '/v3/ping/';
+const eventPath = '/v3/event/';
 /** Time from one ping to the next while the app stays in the foreground. */
 export const pingIntervalMs = 1_800_000;
 
 /** An HTTP GET: the platform's `fetch`. */
-export type HttpGet = (url: string) => Promise<Response>;
+type HttpGet = (url: string) => Promise<Response>;
 
 /** What the client needs from the platform. */
-export interface AnalyticsClientPorts {
+interface AnalyticsClientPorts {
   readonly lifecycle: AppLifecyclePort;
   readonly httpGet: HttpGet;
 }

@@ -8,11 +8,11 @@ import type { NavigationListener } from '../shell/navigation/navigationListener'
 import { eventRecordStatus, type EventLogger, type EventRecordStatus } from './eventLogger';
 import { ScreenTrackingListener } from './screenTrackingListener';
 
-export const appLaunchEvent = 'v3-app-launch';
+const appLaunchEvent = 'v3-app-launch';
 export const iosReportLocationLine = 'This method is applied based on the user permissions of the app.';
 
 /** The platform components the tracker reaches. */
-export interface EventTrackerPorts {
+interface EventTrackerPorts {
   /** The analytics SDK; null where the platform has none (a browser). */
   readonly sdk: AnalyticsSdkPort | null;
   readonly platform: PlatformName;

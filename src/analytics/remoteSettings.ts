@@ -26,7 +26,7 @@ export interface PingAnswer {
 }
 
 /** The longest delay a timer holds, in milliseconds; a longer one ends at once in browsers. */
-export const longestTimerDelayMs = 2_147_483_647;
+const longestTimerDelayMs = 2_147_483_647;
 
 /** The settings before any answer: ads on, no minimum gap. */
 export function createRemoteSettings(): RemoteSettings {

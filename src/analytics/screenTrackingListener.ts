@@ -1,10 +1,10 @@
 import type { PreferencesPort } from '../platform/preferences/port';
 import type { NavigationListener } from '../shell/navigation/navigationListener';
 
-export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** A boolean preference as stored: only "false" turns it off, and an absent key counts as true. */
-export function preferenceFlag(stored: string | null): boolean {
+function preferenceFlag(stored: string | null): boolean {
   return stored !== 'false';
 }
 

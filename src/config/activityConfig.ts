@@ -69,7 +69,7 @@ abstract class ActivityConfigBase extends ValueRecord implements ActivityFields 
   abstract get typeName(): string;
 }
 
-export interface DashboardFields extends ActivityFields {
+interface DashboardFields extends ActivityFields {
   /** The items shown, in display order. */
   readonly itemRefs: readonly ItemRef[];
   /** Kept from the description; the grid always has two columns. */
@@ -95,7 +95,7 @@ export class DashboardConfig extends ActivityConfigBase implements DashboardFiel
   }
 }
 
-export interface CustomPageFields extends ActivityFields {
+interface CustomPageFields extends ActivityFields {
   /** Bundle path of the page's HTML file. */
   readonly assetPath: string;
   /** Four switches the description carries; the runtime reads none of them. */
@@ -129,7 +129,7 @@ export class CustomPageConfig extends ActivityConfigBase implements CustomPageFi
   }
 }
 
-export interface AboutFields extends ActivityFields {
+interface AboutFields extends ActivityFields {
   readonly publisher: string;
   /** The builder's page for this app. */
   readonly hubUrl: string;

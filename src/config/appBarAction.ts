@@ -2,13 +2,13 @@ import type { IconGlyph } from './iconGlyph';
 import { freezeRecord, ValueRecord } from './valueRecord';
 
 /** What an app-bar action opens: the activity of a route. The frame carries it out. */
-export interface OpenRoute {
+interface OpenRoute {
   readonly kind: 'route';
   /** The route of the activity to open, looked up in the description when the action is chosen. */
   readonly route: string;
 }
 
-export type ActionTarget = OpenRoute;
+type ActionTarget = OpenRoute;
 
 /** An extra button of an activity's app bar: its label, its icon and what it opens. */
 export class AppBarAction extends ValueRecord {

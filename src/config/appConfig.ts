@@ -10,7 +10,7 @@ import type {
 } from './features';
 import { freezeRecord, ValueRecord } from './valueRecord';
 
-export interface AppConfigFields {
+interface AppConfigFields {
   readonly appName: string;
   readonly appVersion: string;
   readonly versionCode: number;

@@ -59,7 +59,7 @@ export class SpacerItem extends ValueRecord {
   }
 }
 
-export interface TileFields {
+interface TileFields {
   readonly margin: EdgeInsets;
   readonly shape: TileShape;
   readonly cardColour: Argb;

@@ -2,7 +2,7 @@ import type { Argb } from '../theme/color';
 import type { ActivityConfig } from './activityConfig';
 import { freezeRecord, ValueRecord } from './valueRecord';
 
-export interface SplashFields {
+interface SplashFields {
   readonly minDelayMs: number;
   readonly maxDelayMs: number;
   /** Bundle path of the picture that covers the display. */
@@ -101,7 +101,7 @@ export class DrawerEntry extends ValueRecord {
 }
 
 /** Where a scroll view stands; kept by its owner so the position outlives the view. */
-export class ScrollPosition {
+class ScrollPosition {
   #offset = 0;
 
   get offset(): number {

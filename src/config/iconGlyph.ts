@@ -1,7 +1,7 @@
 import { freezeRecord, ValueRecord } from './valueRecord';
 
 /** Icon font families the runtime can draw. */
-export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
+type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
 
 /** An icon given as a glyph of an icon font. */
 export class IconGlyph extends ValueRecord {
@@ -18,7 +18,7 @@ export class IconGlyph extends ValueRecord {
   }
 }
 
-export const fontAwesomePackage = 'font_awesome_flutter';
+const fontAwesomePackage = 'font_awesome_flutter';
 
 export const solidIcon = (codePoint: number): IconGlyph =>
   new IconGlyph(codePoint, 'FontAwesome5_Solid', fontAwesomePackage);

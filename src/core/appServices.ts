@@ -11,7 +11,7 @@ export interface UserRecord {
   readonly providerId: string;
 }
 
-export const signedOutUser: UserRecord = Object.freeze({
+const signedOutUser: UserRecord = Object.freeze({
   signedIn: false,
   id: '',
   name: '',

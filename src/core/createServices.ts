@@ -26,7 +26,7 @@ import { AssetBundle } from './assetBundle';
 import type { PlatformPorts, Services } from './services';
 
 /** The adapter of each port for `platform`: the Capacitor plugins in the apps, ours in a browser. */
-export function platformPorts(platform: PlatformName): PlatformPorts {
+function platformPorts(platform: PlatformName): PlatformPorts {
   const web = platform === 'web';
   return {
     preferences: capacitorPreferences(),

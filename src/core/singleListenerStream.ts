@@ -1,5 +1,5 @@
 /** A listener's hold on a stream. */
-export interface StreamSubscription {
+interface StreamSubscription {
   /** Frees the stream for another listener; later calls do nothing. */
   cancel(): void;
 }

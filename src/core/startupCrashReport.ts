@@ -2,15 +2,15 @@ import type { AppConfig } from '../config/appConfig';
 import type { CrashReporterOptions, CrashReporterPort, TaggedEvent } from '../platform/crashReporter/port';
 
 /** The share of error events the crash reporter sends. */
-export const crashSampleRate = 0.1;
+const crashSampleRate = 0.1;
 
 /** The release the crash reports are filed under: package+version+build@builder. */
-export function releaseName(app: AppConfig): string {
+function releaseName(app: AppConfig): string {
   return `${app.packageName}+${app.appVersion}+${app.versionCode.toString(10)}@${app.builderVersion}`;
 }
 
 /** Adds the tag "activity" to an event that comes with a text hint; leaves any other event as it is. */
-export function tagActivity<E extends TaggedEvent>(event: E, hint: string | null): E {
+function tagActivity<E extends TaggedEvent>(event: E, hint: string | null): E {
   if (hint === null) return event;
   event.tags = { ...(event.tags ?? {}), activity: hint };
   return event;

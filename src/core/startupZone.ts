@@ -6,7 +6,7 @@ export interface UncaughtErrorSource {
 }
 
 /** The guarded zone of start-up: hands every error that escapes to the crash reporter. */
-export interface GuardedZone {
+interface GuardedZone {
   /** Reports `error` with its stack trace and the current route as its hint; the app goes on. */
   capture(error: unknown): void;
   /** Runs `body`, capturing what it throws or what its promise rejects with. */

@@ -18,7 +18,7 @@ import { fakeSystemBars } from './fakes/systemBars';
 import { fakeUrlLauncher } from './fakes/urlLauncher';
 
 /** A rate prompt that records each time it is asked, with the route that asked. */
-export function recordingRatePrompt() {
+function recordingRatePrompt() {
   const asked: RatePromptContext[] = [];
   const prompt: RatePrompt = {
     setUp() {},

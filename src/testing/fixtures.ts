@@ -13,7 +13,7 @@ import { solidIcon } from '../config/iconGlyph';
 import { SearchType } from '../config/searchType';
 
 /** The common fields of an activity, with plain values a test can override. */
-export function activityFields(route: string, changes: Partial<ActivityFields> = {}): ActivityFields {
+function activityFields(route: string, changes: Partial<ActivityFields> = {}): ActivityFields {
   return {
     route,
     icon: solidIcon(0xf00a),

@@ -4,7 +4,7 @@ import { ActivityScaffold } from '../shell/frame/ActivityScaffold';
 import type { ScreenTable } from '../shell/root/activityScreens';
 
 /** A screen table that shows every kind of activity by `render`. */
-export function screensOf(render: (config: ActivityConfig) => ReactNode): ScreenTable {
+function screensOf(render: (config: ActivityConfig) => ReactNode): ScreenTable {
   const Screen = ({ config }: { readonly config: ActivityConfig }) => <>{render(config)}</>;
   return { dashboard: Screen, customPage: Screen, about: Screen };
 }

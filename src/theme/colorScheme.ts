@@ -1,7 +1,7 @@
 import { freezeRecord, ValueRecord } from '../config/valueRecord';
 import type { Argb, Brightness } from './color';
 
-export interface ColorSchemeFields {
+interface ColorSchemeFields {
   readonly brightness: Brightness;
   readonly primary: Argb;
   readonly onPrimary: Argb;

@@ -4,7 +4,7 @@ import type { Argb } from './color';
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontSlant = 'normal' | 'italic';
 
-export interface TextStyleFields {
+interface TextStyleFields {
   readonly inherit: boolean;
   readonly color: Argb | null;
   readonly fontSize: number | null;

@@ -3,7 +3,7 @@ import { cssFontFamily } from './fonts';
 import type { FontSlant, FontWeight, TextStyleSpec } from './textStyle';
 
 /** The CSS declarations of a text style, ready to spread into an element's style. */
-export interface TextCss {
+interface TextCss {
   color?: string;
   fontSize?: string;
   fontWeight?: FontWeight;

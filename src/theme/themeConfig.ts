@@ -33,7 +33,7 @@ export class CardLook extends ValueRecord {
 }
 
 /** How the system bars are drawn while a screen with this app bar shows. */
-export interface SystemBarsStyle {
+interface SystemBarsStyle {
   readonly statusBarIcons: Brightness;
   readonly navigationBarColor: Argb;
   readonly navigationBarIcons: Brightness;

@@ -4,14 +4,14 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export type PingAnswer = Readonly<Record<string, unknown>>;
 
 /** The app the service is set up for. */
-export interface AnalyticsServiceKeys {
+interface AnalyticsServiceKeys {
   readonly appKey: string;
   /** The eight-character signing key, used as text. */
   readonly signingKey: string;
 }
 
 /** One request the service took. */
-export interface ReceivedRequest {
+interface ReceivedRequest {
   readonly kind: 'ping' | 'event';
   readonly url: string;
   readonly query: Readonly<Record<string, string>>;
@@ -20,19 +20,14 @@ export interface ReceivedRequest {
 }
 
 /** The service's answer to one request. */
-export interface ServiceAnswer {
+interface ServiceAnswer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
 }
 
 /** The event signature as the service expects it, computed independently of the app's code. */
-export function expectedSignature(
-  keys: AnalyticsServiceKeys,
-  time: string,
-  name: string,
-  type: string,
-): string {
+function expectedSignature(keys: AnalyticsServiceKeys, time: string, name: string, type: string): string {
   const digest = createHmac('sha1', Buffer.from(keys.signingKey, 'utf8'))
     .update(`${keys.appKey}:${time}:${name}:${type}`, 'utf8')
     .digest('base64url');

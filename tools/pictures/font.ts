@@ -50,21 +50,21 @@ const GLYPHS: Record<string, readonly string[]> = {
 
 const BLANK: readonly string[] = ['.....', '.....', '.....', '.....', '.....', '.....', '.....'];
 
-export const GLYPH_W = 5;
-export const GLYPH_H = 7;
+const GLYPH_W = 5;
+const GLYPH_H = 7;
 
 /** Width in pixels of a line of text drawn at the given scale (one blank column between letters). */
 export function textWidth(text: string, scale: number): number {
   return (text.length * (GLYPH_W + 1) - 1) * scale;
 }
 
-export interface TextOptions {
+interface TextOptions {
   scale: number;
   /** Corner rounding of strokes, as a share of the pixel size (0..0.5). */
   round?: number;
 }
 
-export interface Mask {
+interface Mask {
   width: number;
   height: number;
   /** Coverage 0..1 for each pixel, row by row. */

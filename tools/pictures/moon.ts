@@ -5,7 +5,7 @@ import type { Canvas } from './canvas';
 import { type RGB, clamp01, mix, smoothstep } from './canvas';
 import { fbm, seeded } from './random';
 
-export interface MoonOptions {
+interface MoonOptions {
   cx: number;
   cy: number;
   r: number;

@@ -21,7 +21,7 @@ function hash2(ix: number, iy: number, seed: number): number {
 }
 
 /** Smooth value noise in [0, 1). */
-export function valueNoise(x: number, y: number, seed: number): number {
+function valueNoise(x: number, y: number, seed: number): number {
   const ix = Math.floor(x);
   const iy = Math.floor(y);
   const fx = x - ix;

@@ -3,7 +3,7 @@
 import type { Canvas } from './canvas';
 import { type RGB, clamp01 } from './canvas';
 
-export type Paint = (x: number, y: number) => RGB;
+type Paint = (x: number, y: number) => RGB;
 
 /** Signed distance from a point to a rounded rectangle (negative inside). */
 export function roundRectDistance(

@@ -4,7 +4,7 @@ import type { Canvas } from './canvas';
 import { type RGB, clamp01, mixRGB, smoothstep } from './canvas';
 import { fbm, seeded } from './random';
 
-export type Stop = readonly [number, RGB];
+type Stop = readonly [number, RGB];
 
 function sampleStops(stops: readonly Stop[], t: number): RGB {
   const first = stops[0]!;
@@ -27,7 +27,7 @@ export function verticalGradient(c: Canvas, stops: readonly Stop[]): void {
   }
 }
 
-export interface BandOptions {
+interface BandOptions {
   /** A point on the band's centre line, in pixels. */
   x: number;
   y: number;
@@ -69,7 +69,7 @@ export function milkyWay(c: Canvas, o: BandOptions): void {
   }
 }
 
-export interface StarOptions {
+interface StarOptions {
   count: number;
   seed: number;
   /** Multiplies every star's size; use about width / 1000. */

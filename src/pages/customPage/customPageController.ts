@@ -3,7 +3,7 @@ import { PullToRefreshHandle } from '../webview/pullToRefresh';
 import type { WebViewHandle } from '../webview/webViewTypes';
 
 /** The steps back from an address: the error page always sits on the entry that failed. */
-export function backSteps(address: string | null): -1 | -2 {
+function backSteps(address: string | null): -1 | -2 {
   return isErrorPageAddress(address) ? -2 : -1;
 }
 

@@ -2,7 +2,7 @@
 export const errorPagePath = 'assets/quillon_sys_vantiro_error_page.html';
 
 /** The text by which an address is recognised as the error page. */
-export const errorPageMarker = 'quillon_sys_vantiro_error_page';
+const errorPageMarker = 'quillon_sys_vantiro_error_page';
 
 export function isErrorPageAddress(address: string | null): boolean {
   return String(address).includes(errorPageMarker);

@@ -1,7 +1,7 @@
 /** The two spellings of the builder's own link scheme; any other capitalisation is not one. */
-export const builderSchemes = ['vantiroV3://', 'vantirov3://'] as const;
+const builderSchemes = ['vantiroV3://', 'vantirov3://'] as const;
 
-export interface BuilderLink {
+interface BuilderLink {
   /** "/" followed by the route part. */
   readonly routeName: string;
   /** What follows the route part, from its "/"; empty when nothing does. */

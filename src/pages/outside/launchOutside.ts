@@ -1,7 +1,7 @@
 import type { PlatformName } from '../../platform/platformName';
 import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher/port';
 
-export class LaunchError extends Error {
+class LaunchError extends Error {
   constructor(readonly address: string) {
     super(`Could not launch ${address}`);
     this.name = 'LaunchError';

@@ -54,7 +54,7 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
  * Scripted location changes cannot be kept: the Navigation API has no events in a document of an
  * opaque origin, and the location object cannot be replaced. The page only says that it leaves.
  */
-export function frameBridge(win: Window, post: (message: BridgeMessage) => void): void {
+function frameBridge(win: Window, post: (message: BridgeMessage) => void): void {
   const doc = win.document;
 
   const resolve = (raw: string): string => {
@@ -188,7 +188,7 @@ export function frameBridge(win: Window, post: (message: BridgeMessage) => void)
 }
 
 /** The bridge as the text of an inline script, posting to the web view. */
-export const frameBridgeScript = `(${frameBridge.toString()})(window, function (message) { window.parent.postMessage(message, '*'); });`;
+const frameBridgeScript = `(${frameBridge.toString()})(window, function (message) { window.parent.postMessage(message, '*'); });`;
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

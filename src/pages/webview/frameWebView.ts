@@ -4,7 +4,7 @@ import { pageDocument, readBridgeMessage, type BridgeMessage } from './frameBrid
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
-export interface FrameWebViewOptions {
+interface FrameWebViewOptions {
   readonly bundle: AssetFiles;
   /** Makes the (empty, sandboxed) frame element that shows one entry. */
   readonly createFrame: () => HTMLIFrameElement;

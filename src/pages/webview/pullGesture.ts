@@ -8,12 +8,12 @@ export type PullState =
   | { readonly phase: 'refreshing' };
 
 /** The indicator's offset for a finger that moved `dy` down: it follows with resistance. */
-export function pullDistance(dy: number): number {
+function pullDistance(dy: number): number {
   if (dy <= 0) return 0;
   return Math.min(pullLimits.max, dy * 0.6);
 }
 
-export interface PullTarget {
+interface PullTarget {
   /** Whether a refresh is under way (then a pull starts nothing). */
   isRefreshing(): boolean;
   show(state: PullState): void;

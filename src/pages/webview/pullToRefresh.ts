@@ -1,5 +1,5 @@
 /** What the pull-to-refresh handle drives once the web view exists: the indicator. */
-export interface RefreshChannel {
+interface RefreshChannel {
   setRefreshing(refreshing: boolean): void;
 }
 

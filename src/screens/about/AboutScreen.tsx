@@ -9,7 +9,7 @@ import { textStyleCss } from '../../theme/textStyleCss';
 import { useTheme } from '../../theme/themeContext';
 import './AboutScreen.css';
 
-export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
+const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 
 /** The screen that names the app: version line, name, publisher and the developer's-page button. */
 export function AboutScreen({ config }: { readonly config: AboutConfig }) {

@@ -1,14 +1,14 @@
 import type { TileSize } from '../../config/dashboardItems';
 
 /** Where one item sits in the grid, in cells: a cell is a column wide and as tall as it is wide. */
-export interface TilePlacement {
+interface TilePlacement {
   readonly column: number;
   readonly columnSpan: number;
   readonly top: number;
   readonly height: number;
 }
 
-export interface GridLayout {
+interface GridLayout {
   readonly placements: readonly TilePlacement[];
   /** Total height of the grid, in cells. */
   readonly height: number;

@@ -15,7 +15,7 @@ import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import './ActivityScaffold.css';
 
 /** The theme an activity is drawn with: its own, or the app's. */
-export function effectiveTheme(config: ActivityConfig, appTheme: ThemeConfig): ThemeConfig {
+function effectiveTheme(config: ActivityConfig, appTheme: ThemeConfig): ThemeConfig {
   return config.theme ?? appTheme;
 }
 

@@ -17,14 +17,14 @@ const menuGlyph = materialIcon(0xe5d2);
 const moreGlyph = materialIcon(0xe5d4);
 
 /** Which actions show as buttons and which go into the overflow menu. */
-export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
+function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
   return actions.length <= 3
     ? { buttons: actions, overflow: [] }
     : { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
 /** The app bar is flat when its colour lets the screen show through. */
-export function appBarElevation(theme: ThemeConfig): number {
+function appBarElevation(theme: ThemeConfig): number {
   return isOpaque(theme.appBar.backgroundColor ?? theme.primaryColor) ? 4 : 0;
 }
 

@@ -9,7 +9,7 @@ import { useNavigator } from '../navigator/routeContext';
 import './TabBar.css';
 
 /** The index of the first tab whose route is the route on screen, or -1. */
-export function selectedTabIndex(tabBar: TabBarConfig, route: string): number {
+function selectedTabIndex(tabBar: TabBarConfig, route: string): number {
   return tabBar.items.findIndex((tab) => tab.route === route);
 }
 

@@ -1,7 +1,7 @@
 /** How far a drag from the edge must go to the right before the drawer opens, in CSS pixels. */
-export const edgeOpenDistance = 40;
+const edgeOpenDistance = 40;
 /** The most a press may move and still count as a tap, in CSS pixels. */
-export const tapSlop = 10;
+const tapSlop = 10;
 
 /** What a finger on the edge strip has done so far. */
 export type EdgeGesture = 'undecided' | 'open' | 'tap' | 'none';

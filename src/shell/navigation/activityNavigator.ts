@@ -4,7 +4,7 @@ import { consoleLog } from '../../core/log';
 import type { Navigator } from '../navigator/navigator';
 import type { NavigationListener } from './navigationListener';
 
-export const navigationEvent = 'v3-navigation';
+const navigationEvent = 'v3-navigation';
 
 /** The one path of every move between activities. */
 export class ActivityNavigator {

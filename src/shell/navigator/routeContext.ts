@@ -9,7 +9,7 @@ import {
 import type { BackInterceptor, Navigator, NavigatorRoute } from './navigator';
 import { watchFocus } from './routeFocus';
 
-export interface RouteScope {
+interface RouteScope {
   readonly navigator: Navigator;
   readonly route: NavigatorRoute;
 }

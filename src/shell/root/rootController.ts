@@ -10,7 +10,7 @@ import { buildRouteTable, initialRoute, routeConfigs } from './routeTable';
 import { RouteStatusHolder } from './routeStatus';
 
 /** How the root shows activities and the splash screen. */
-export interface RootScreens {
+interface RootScreens {
   activity(activity: AppConfig['activities'][number]): ScreenBuilder;
   readonly splash: ScreenBuilder;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
@@ -7,7 +7,7 @@ import { assetUrl } from '../../core/assetUrl';
 import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../root/servicesContext';
 import { cssColor } from '../../theme/color';
-import { useNavigator } from '../navigator/routeContext';
+import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
 import { spinnerPlacement } from './splashLayout';
 import './SplashScreen.css';
@@ -27,13 +27,7 @@ export function SplashRoute() {
  * image; after a random delay (or one from the analytics service) hands over to the home activity
  * and leaves the back stack.
  */
-export function SplashScreen({
-  splash,
-  home,
-}: {
-  readonly splash: SplashConfig;
-  readonly home: ActivityConfig;
-}) {
+function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: ActivityConfig }) {
   const { activityNavigator, remoteSettings, ports } = useServices();
   const { splashDelays } = remoteSettings;
   const navigator = useNavigator();
@@ -50,9 +44,17 @@ export function SplashScreen({
     return () => observer.disconnect();
   }, []);
 
+  // The splash covers the whole display: the system bars stay hidden while it is the screen on top.
+  const { systemBars } = ports;
+  useFocusEffect(
+    useCallback(() => {
+      void systemBars.hideAll();
+      return () => void systemBars.showAll();
+    }, [systemBars]),
+  );
+
   useEffect(() => {
     let live = true;
-    void ports.systemBars.hideAll();
     const timer = new DepartureTimer(() => {
       subscription.cancel();
       if (!live) return;
@@ -66,9 +68,8 @@ export function SplashScreen({
       live = false;
       timer.cancel();
       subscription.cancel();
-      void ports.systemBars.showAll();
     };
-  }, [activityNavigator, splashDelays, ports, navigator, home, splash]);
+  }, [activityNavigator, splashDelays, navigator, home, splash]);
 
   const place =
     size && size.width > 0 && size.height > 0 ? spinnerPlacement(splash, size.width, size.height) : null;

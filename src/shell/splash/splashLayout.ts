@@ -1,6 +1,6 @@
 import type { SplashConfig } from '../../config/features';
 
-export interface SpinnerPlacement {
+interface SpinnerPlacement {
   /** The size the picture is drawn at to cover the display. */
   readonly coveredWidth: number;
   readonly coveredHeight: number;
