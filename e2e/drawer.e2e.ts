@@ -80,6 +80,16 @@ test('an edge drag with touch opens the drawer on a dashboard and over a page’
   await snapshot(page, 'drawer-open-by-edge-drag');
 });
 
+test('a tap on the edge strip reaches the tile beneath it', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: 'Open the first page' });
+  const box = await tile.boundingBox();
+  expect(box && box.x < 12).toBe(true);
+  await page.touchscreen.tap(12, (box?.y ?? 0) + 40);
+  await expect(page.getByRole('heading', { name: 'First Page' })).toBeVisible();
+  await expect(drawer(page)).toHaveCount(0);
+});
+
 test('a hidden screen under a custom page never asks the rate prompt', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open the first page' })).toBeVisible();

@@ -58,7 +58,7 @@ export function drawerTestApp() {
     target: first,
     title: 'Open the first page',
     image: null,
-    margin: EdgeInsets.all(24),
+    margin: EdgeInsets.all(6),
     shape: new TileShape(8, 8, 0xffffffff),
     cardColour: 0xff33708d,
     titleStripColour: 0xccbb2e56,
