@@ -1,39 +1,21 @@
 import { Activity } from '../../src/config/activity';
-import { DashboardConfig, CustomPageConfig, type ActivityFields } from '../../src/config/activityConfig';
 import { DashboardButtonItem, EdgeInsets, TileShape } from '../../src/config/dashboardItems';
 import { DrawerEntry, NavigationDrawer } from '../../src/config/features';
-import { generatedAppConfig } from '../../src/config/generated/instance';
-import { ItemRef } from '../../src/config/itemRef';
 import { regularIcon, solidIcon } from '../../src/config/iconGlyph';
-import { SearchType } from '../../src/config/searchType';
+import { ItemRef } from '../../src/config/itemRef';
+import { appWith, customPageConfig, dashboardConfig } from '../../src/testing/fixtures';
 
 export const homeRoute = '/dashboard_1700000000_aaaaaaaaaa';
 export const firstPageRoute = '/custompage_1700000100_bbbbbbbbbb';
 const secondPageRoute = '/custompage_1700000200_cccccccccc';
-
-const common = {
-  searchType: SearchType.none,
-  searchKeywords: [],
-  appBarActions: [],
-  theme: null,
-  backgroundImage: null,
-  bannerEnabled: false,
-  interstitialEnabled: false,
-  bannerAdTypes: [],
-  interstitialAdTypes: [],
-  tabBar: null,
-} satisfies Partial<ActivityFields>;
+const tileKey = 'dashboardbutton_1700000300_dddddddddd';
 
 const page = (route: string, title: string, folder: string, appBarLeading: string) =>
-  new CustomPageConfig({
-    ...common,
-    route,
+  customPageConfig(route, {
     icon: regularIcon(0xf1c9),
     title,
     appBarLeading,
-    showTitle: true,
     assetPath: `downloaded_assets/${folder}/index.html`,
-    pageSwitches: [true, true, true, false],
   });
 
 /**
@@ -43,16 +25,13 @@ const page = (route: string, title: string, folder: string, appBarLeading: strin
 export function drawerTestApp() {
   const first = page(firstPageRoute, 'First Page', 'custompage_1674387801_471cc0dfe2', 'drawer');
   const second = page(secondPageRoute, 'Second Page', 'custompage_1674281836_9b86992f4b', 'backButton');
-  const home = new DashboardConfig({
-    ...common,
-    route: homeRoute,
+  const home = dashboardConfig(homeRoute, {
     icon: solidIcon(0xf015),
     title: 'Home',
     appBarLeading: 'drawer',
     showTitle: false,
     backgroundImage: 'downloaded_assets/file_1674385390512.jpg',
-    itemRefs: [new ItemRef(homeRoute, 'dashboardbutton_1700000300_dddddddddd')],
-    columnCount: 2,
+    itemRefs: [new ItemRef(homeRoute, tileKey)],
   });
   const tile = new DashboardButtonItem({
     target: first,
@@ -64,10 +43,10 @@ export function drawerTestApp() {
     titleStripColour: 0xccbb2e56,
     titleStyle: null,
   });
-  return generatedAppConfig().copyWith({
+  return appWith({
     appName: 'Drawer test app',
     activities: [
-      new Activity(home, new Map([['dashboardbutton_1700000300_dddddddddd', tile]])),
+      new Activity(home, new Map([[tileKey, tile]])),
       new Activity(first, new Map()),
       new Activity(second, new Map()),
     ],

@@ -1,10 +1,9 @@
-import type { AppConfig } from '../config/appConfig';
 import type { Services } from '../core/services';
 
 /**
  * The services step of start-up: it starts the client of the builder's analytics service, which
  * sends the first ping at once (not awaited), before anything of the ads is waited for.
  */
-export async function runAdsStartup(_app: AppConfig, services: Pick<Services, 'analytics'>): Promise<void> {
+export async function runAdsStartup(services: Pick<Services, 'analytics'>): Promise<void> {
   services.analytics.start();
 }

@@ -45,7 +45,7 @@ export function startApp(env: StartupEnvironment): StartedApp {
 
   const startServices = async (): Promise<void> => {
     try {
-      await runAdsStartup(app, services);
+      await runAdsStartup(services);
       services.eventTracker
         .initialiseFirebase(services.activityNavigator, appServices.preferences)
         .catch(zone.capture);

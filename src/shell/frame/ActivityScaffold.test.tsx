@@ -211,6 +211,25 @@ describe('the drawer', () => {
     }
   });
 
+  it('takes the focus into the panel and gives it back to the menu button when it closes', async () => {
+    vi.useFakeTimers();
+    try {
+      withDrawer();
+      const button = screen.getByRole('button', { name: 'Open navigation menu' });
+      button.focus();
+      fireEvent.click(button);
+      expect(menu()).toHaveFocus();
+      fireEvent.keyDown(menu() as HTMLElement, { key: 'Escape' });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(drawerSlideMs);
+      });
+      expect(menu()).toBeNull();
+      expect(button).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is not attached to an activity that does not ask for it', () => {
     const { container } = renderApp(appOf(customPageConfig('/one', { appBarLeading: 'backButton' })));
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { cssColor } from '../../theme/color';
 import { readableOn } from '../../theme/contrast';
@@ -38,9 +38,11 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [closing, setClosing] = useState(false);
+  // Where the focus was when the drawer opened: it goes back there when the drawer goes.
+  const [opener] = useState(() => document.activeElement);
   const list = useRef<HTMLUListElement>(null);
   const panel = useRef<HTMLElement>(null);
-  const theme = schemeThemeOf(current);
+  const theme = useMemo(() => schemeThemeOf(current), [current]);
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
   const onHeader = (color: number | null) => cssColor(readableOn(scheme.primary, color ?? scheme.onPrimary));
@@ -53,31 +55,30 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
     close();
     return false;
   });
+  const leave = useCallback(() => {
+    if (navigator.top === route) navigator.pop();
+    else navigator.removeRoute(route);
+  }, [navigator, route]);
 
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(() => {
-      if (navigator.top === route) navigator.pop();
-      else navigator.removeRoute(route);
-    }, drawerSlideMs);
+    const timer = setTimeout(leave, drawerSlideMs);
     return () => clearTimeout(timer);
-  }, [closing, navigator, route]);
+  }, [closing, leave]);
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
   }, [drawer]);
 
   useEffect(() => {
-    const before = document.activeElement;
     panel.current?.focus();
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, []);
+  }, [opener]);
 
   const openEntry = (config: ActivityConfig): void => {
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
+    leave();
     void activityNavigator.navigate(config, navigator);
   };
 

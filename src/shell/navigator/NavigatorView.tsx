@@ -39,6 +39,9 @@ function RouteLayer(props: {
 }) {
   const { navigator, route, visible, active } = props;
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  // The same element while the route lives, so that a change of the stack re-renders only the
+  // screens that follow it (their focus, their back control), not every screen of the stack.
+  const screen = useMemo(() => createElement(route.screen), [route]);
   return (
     <section
       className={`route route-${route.kind}`}
@@ -47,7 +50,7 @@ function RouteLayer(props: {
       inert={!active}
       aria-hidden={!active}
     >
-      <RouteContext.Provider value={scope}>{createElement(route.screen)}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>{screen}</RouteContext.Provider>
     </section>
   );
 }

@@ -1,3 +1,4 @@
+import type { Activity } from '../../config/activity';
 import type { AppConfig } from '../../config/appConfig';
 import { AppConfigHolder } from '../../config/lookup';
 import type { AppServices } from '../../core/appServices';
@@ -11,7 +12,7 @@ import { RouteStatusHolder } from './routeStatus';
 
 /** How the root shows activities and the splash screen. */
 interface RootScreens {
-  activity(activity: AppConfig['activities'][number]): ScreenBuilder;
+  activity(activity: Activity): ScreenBuilder;
   readonly splash: ScreenBuilder;
 }
 
