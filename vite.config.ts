@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from './tools/bundleManifest.ts';
+import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 
 const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
 
@@ -11,7 +12,7 @@ export default defineConfig({
   publicDir: bundleRoot,
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
-  plugins: [react(), bundleManifest(bundleRoot)],
+  plugins: [react(), bundleManifest(bundleRoot), contentSecurityPolicyPlugin()],
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

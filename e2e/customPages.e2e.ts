@@ -1,37 +1,19 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { startAtHome, topRoute } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appBarBack,
+  frameHeading,
+  frameOf,
+  frameUrl,
+  openStartHere,
+  pageFrame,
+  recordOutsideLaunches,
+  screens,
+  startHere,
+  topRoute,
+} from './support';
 
-const startHere = '/custompage_1674387801_471cc0dfe2';
 const moonPhases = '/custompage_1674281836_9b86992f4b';
 const lunarSeas = '/custompage_1674338772_5bcd747d7b';
-
-const frameOf = (page: Page) => topRoute(page).frameLocator('iframe');
-const frameHeading = (page: Page) => frameOf(page).getByRole('heading', { level: 1 });
-const appBarBack = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
-const screens = (page: Page) => page.locator('section.route');
-
-/** The address of the entry the web view shows, as the page sees it (its base address). */
-function frameUrl(page: Page): Promise<string> {
-  return frameOf(page)
-    .locator('html')
-    .evaluate(() => document.baseURI);
-}
-
-/** The page's frame, to run script in as the page itself would. */
-async function pageFrame(page: Page): Promise<Frame> {
-  const frame = await (await topRoute(page).locator('iframe').elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no page frame');
-  return frame;
-}
-
-/** Opens "Start Here" from its tile and waits for its page. */
-async function openStartHere(page: Page): Promise<void> {
-  await startAtHome(page);
-  await page.getByRole('button', { name: 'Dashboard button' }).tap();
-  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
-  await expect(frameHeading(page)).toHaveText('Start Here');
-}
 
 /** Drags a finger down from near the top of the web view, as a pull-to-refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -163,15 +145,7 @@ test('a builder link to a route that does not exist changes nothing', async ({ p
 test('web, mail, telephone, message and store addresses go to the outside launcher, never into the page', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: string[] = [];
-    Object.assign(window, { openedOutside: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  const openedOutside = await recordOutsideLaunches(page);
   const errors: string[] = [];
   page.on('console', (message) => errors.push(message.text()));
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -188,9 +162,7 @@ test('web, mail, telephone, message and store addresses go to the outside launch
     ['#link-sms', 'sms:+15550100200'],
   ] as const;
   for (const [link] of launched) await frameOf(page).locator(link).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside))
-    .toEqual(launched.map(([, address]) => address));
+  await expect.poll(openedOutside).toEqual(launched.map(([, address]) => address));
 
   await frameOf(page).locator('#link-market').tap();
   await expect

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 export const homeRoute = '/dashboard_1674385384_b2529ee99f';
@@ -31,4 +31,56 @@ export async function startAtHome(page: Page): Promise<void> {
 /** The route of the screen on top. */
 export function topRoute(page: Page) {
   return page.locator('section.route:not([hidden])').last();
+}
+
+export const startHere = '/custompage_1674387801_471cc0dfe2';
+
+export const frameOf = (page: Page) => topRoute(page).frameLocator('iframe');
+export const frameHeading = (page: Page) => frameOf(page).getByRole('heading', { level: 1 });
+export const appBarBack = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
+export const screens = (page: Page) => page.locator('section.route');
+
+/** The address of the entry the web view shows, as the page sees it (its base address). */
+export function frameUrl(page: Page): Promise<string> {
+  return frameOf(page)
+    .locator('html')
+    .evaluate(() => document.baseURI);
+}
+
+/** The page's frame, to run script in as the page itself would. */
+export async function pageFrame(page: Page): Promise<Frame> {
+  const frame = await (await topRoute(page).locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no page frame');
+  return frame;
+}
+
+/** Opens "Start Here" from its tile and waits for its page. */
+export async function openStartHere(page: Page): Promise<void> {
+  await startAtHome(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+  await expect(frameHeading(page)).toHaveText('Start Here');
+}
+
+/** Serves the packaged file `path` (a bundle path) with its text changed by `change`. */
+export async function changePage(page: Page, path: string, change: (text: string) => string): Promise<void> {
+  await page.route(`**/${path}`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: change(await response.text()) });
+  });
+}
+
+/** Keeps what the app hands to outside apps (its `window.open`) in `window.openedOutside`. */
+export async function recordOutsideLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    Object.assign(window, { openedOutside: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
 }

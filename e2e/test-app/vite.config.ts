@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from '../../tools/bundleManifest.ts';
+import { contentSecurityPolicyPlugin } from '../../tools/contentSecurityPolicy.ts';
 
 const bundleRoot = fileURLToPath(new URL('../../bundle', import.meta.url));
 
@@ -17,5 +18,5 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../.e2e/test-app', import.meta.url)),
     emptyOutDir: true,
   },
-  plugins: [react(), bundleManifest(bundleRoot)],
+  plugins: [react(), bundleManifest(bundleRoot), contentSecurityPolicyPlugin()],
 });

@@ -30,7 +30,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         title={config.title}
         bundle={bundle}
         pullToRefresh={controller.pullToRefresh}
-        pullEnabled={focused}
+        focused={focused}
         events={{
           onCreated: (handle) => controller.onCreated(handle),
           onProgressChanged: (progress) => controller.onProgressChanged(progress),

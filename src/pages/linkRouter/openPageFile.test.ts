@@ -27,4 +27,20 @@ describe('openPageFile', () => {
     expect(pushed[0]?.equals(target.copyWith({ assetPath }))).toBe(true);
     expect(pushed[0]?.title).toBe('Moon Phases Explained');
   });
+
+  it.each([
+    '/../custompage_1674387801_471cc0dfe2/index.html',
+    '/../../assets/quillon_sys_vantiro_error_page.html',
+    '/sub/../../custompage_1674387801_471cc0dfe2/checklist.html',
+    '/../../../etc/passwd',
+  ])('keeps %s inside the page folder: the error page, and nothing read', async (rest) => {
+    const loaded: string[] = [];
+    const pushed: CustomPageConfig[] = [];
+    await openPageFile(route, rest, target, {
+      loadString: async (path) => (loaded.push(path), '<p>'),
+      pushScreen: (config) => pushed.push(config),
+    });
+    expect(loaded).toEqual([]);
+    expect(pushed.map((config) => config.assetPath)).toEqual(['assets/quillon_sys_vantiro_error_page.html']);
+  });
 });

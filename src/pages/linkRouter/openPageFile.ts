@@ -1,10 +1,12 @@
 import type { CustomPageConfig } from '../../config/activityConfig';
+import { normalizeBundlePath } from '../../core/assetBundle';
 import { errorPagePath } from '../errorPage/errorPage';
 
 /**
  * Opens a further file of a custom page's folder in a new screen: the file's load through the
- * bundle proves it is there (its text is not used); when it is not, the new screen shows the error
- * page. The screen carries the target page's title, theme and ads.
+ * bundle proves it is there (its text is not used); when it is not, or when the path leaves the
+ * page's folder ("../"), the new screen shows the error page. The screen carries the target page's
+ * title, theme and ads.
  */
 export async function openPageFile(
   routeName: string,
@@ -15,12 +17,16 @@ export async function openPageFile(
     readonly pushScreen: (config: CustomPageConfig) => void;
   },
 ): Promise<void> {
-  const path = `downloaded_assets${routeName}${rest}`;
-  let assetPath = path;
-  try {
-    await deps.loadString(path);
-  } catch {
-    assetPath = errorPagePath;
+  const folder = `downloaded_assets${routeName}/`;
+  const path = normalizeBundlePath(`${folder}${rest}`);
+  let assetPath = errorPagePath;
+  if (path !== null && path.startsWith(folder)) {
+    try {
+      await deps.loadString(path);
+      assetPath = path;
+    } catch {
+      // Not a packaged file: the error page stands in for it.
+    }
   }
   deps.pushScreen(target.copyWith({ assetPath }));
 }

@@ -32,7 +32,7 @@ describe('WebView', () => {
     const props = {
       title: 'Page',
       pullToRefresh: controller.pullToRefresh,
-      pullEnabled: true,
+      focused: true,
       events,
       bundle: new AssetBundle([]),
     };

@@ -18,8 +18,8 @@ export function WebView(props: {
   readonly initialFile: string;
   readonly title: string;
   readonly pullToRefresh: PullToRefreshHandle;
-  /** Whether a pull may start: only on the focused screen. */
-  readonly pullEnabled: boolean;
+  /** Whether the page's screen is the focused one: only then may the page navigate or pull. */
+  readonly focused: boolean;
   readonly events: WebViewEvents;
   readonly bundle: AssetFiles;
 }) {
@@ -69,8 +69,9 @@ export function WebView(props: {
         return frame;
       },
       onMessage: setMessage,
+      isFocused: () => latest.current.focused,
       onPull: ({ step, y, atTop }) => {
-        if (step === 'begin') tracker.begin(y, atTop && latest.current.pullEnabled);
+        if (step === 'begin') tracker.begin(y, atTop);
         else if (step === 'move') tracker.move(y, atTop);
         else if (step === 'end') tracker.end();
         else tracker.cancel();

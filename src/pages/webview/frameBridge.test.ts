@@ -2,9 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageDocument, readBridgeMessage } from './frameBridge';
 
 const entry = 'http://app.test/downloaded_assets/page/index.html';
+const key = 'entry-key';
 
 let posted: unknown[] = [];
-const record = (event: MessageEvent): void => void posted.push(event.data);
+/** Keeps what arrives; the bridge's messages without their key, anything else as it came. */
+const record = (event: MessageEvent): void => {
+  const data = event.data as Record<string, unknown>;
+  if (data.bridgeKey !== key) return void posted.push(data);
+  const { bridgeKey: _, ...message } = data;
+  posted.push(message);
+};
 afterEach(() => {
   window.removeEventListener('message', record);
   document.body.innerHTML = '';
@@ -22,7 +29,9 @@ async function showPage(body: string, address = entry) {
   };
   window.addEventListener('message', record);
   win.document.open();
-  win.document.write(pageDocument(`<!doctype html><html><head></head><body>${body}</body></html>`, address));
+  win.document.write(
+    pageDocument(`<!doctype html><html><head></head><body>${body}</body></html>`, address, key),
+  );
   win.document.close();
   await settle();
   const loaded = posted;
@@ -42,21 +51,38 @@ function settle(): Promise<void> {
 
 describe('pageDocument', () => {
   it.each([
-    ['<!doctype html><html><head><title>x</title></head></html>', '<!doctype html><html><head>@<title>'],
-    [
-      '<!DOCTYPE html><HTML><HEAD lang="en"><title>x</title>',
-      '<!DOCTYPE html><HTML><HEAD lang="en">@<title>',
-    ],
-    ['<!doctype html><html lang="en"><header>h</header>', '<!doctype html><html lang="en">@<header>'],
+    ['<!doctype html><html><head><title>x</title></head></html>', '<!doctype html>@<html><head>'],
+    ['<!DOCTYPE html><HTML><HEAD lang="en"><title>x</title>', '<!DOCTYPE html>@<HTML><HEAD'],
     ['<!doctype html><p>bare</p>', '<!doctype html>@<p>'],
     ['<p>bare</p>', '@<p>'],
-  ])('puts the base and the bridge first in the head of %s', (text, expected) => {
-    const shown = pageDocument(text, entry).replace(/<base[^>]*><script>[\s\S]*?<\/script>/, '@');
+    ['<!-- <head> --><!doctype html><html><head>', '<!-- <head> --><!doctype html>@<html>'],
+    ['\uFEFF  <!-- a --> <!--->\n<html><!-- <head> --><head>', '\uFEFF  <!-- a --> <!--->\n@<html>'],
+    ['<!-- never closed <head>', '<!-- never closed <head>@'],
+  ])('puts the base and the bridge before the first element of %j', (text, expected) => {
+    const shown = pageDocument(text, entry, key).replace(/<base[^>]*><script>[\s\S]*?<\/script>/, '@');
     expect(shown.startsWith(expected)).toBe(true);
   });
 
+  it.each([
+    [
+      '<!-- <head> --><!doctype html><html lang="fr"><head><title>t</title></head><body>b</body></html>',
+      'CSS1Compat',
+    ],
+    [
+      '<html lang="fr"><!-- <head> --><head data-x="1"><title>t</title><base href="elsewhere/"></head>',
+      'BackCompat',
+    ],
+  ])('makes the base and the bridge the first two children of the head: %j', (text, mode) => {
+    const doc = new DOMParser().parseFromString(pageDocument(text, entry, key), 'text/html');
+    expect([...doc.head.children].slice(0, 2).map((el) => el.localName)).toEqual(['base', 'script']);
+    expect(doc.baseURI).toBe(entry);
+    expect(doc.documentElement.lang).toBe('fr');
+    expect(doc.title).toBe('t');
+    expect(doc.compatMode).toBe(mode);
+  });
+
   it('writes the address as an attribute value', () => {
-    const shown = pageDocument('<head>', 'http://app.test/a.html?x="1"&y=<2>');
+    const shown = pageDocument('<head>', 'http://app.test/a.html?x="1"&y=<2>', key);
     expect(shown).toContain('<base href="http://app.test/a.html?x=&quot;1&quot;&amp;y=&lt;2>">');
   });
 });
@@ -67,6 +93,15 @@ describe('the bridge in a page', () => {
       '<script>parent.postMessage({ kind: "page", base: document.baseURI, opened: String(window.open).includes("native code") }, "*")</script>',
     );
     expect(page.loaded).toEqual([{ kind: 'page', base: entry, opened: false }, { kind: 'loaded' }]);
+  });
+
+  it('takes its script out of the page, so that no page script reads its key', async () => {
+    const page = await showPage(
+      '<script>parent.postMessage({ kind: "scripts", texts: [...document.scripts].map((s) => s.text) }, "*")</script>',
+    );
+    const [scripts] = page.loaded as { texts: string[] }[];
+    expect(scripts?.texts).toHaveLength(1);
+    expect(scripts?.texts.join('')).not.toContain(key);
   });
 
   it.each([
@@ -83,7 +118,21 @@ describe('the bridge in a page', () => {
     const click = page.click('inner');
     await settle();
     expect(click.defaultPrevented).toBe(true);
-    expect(posted).toEqual([{ kind: 'navigate', url }]);
+    expect(posted).toEqual([{ kind: 'navigate', url, gesture: false }]);
+  });
+
+  it('posts SVG links, written with href or xlink:href', async () => {
+    const page = await showPage(
+      '<svg><a id="svg2" href="two.html"><text>2</text></a>' +
+        '<a id="svg1" xlink:href="one.html" xmlns:xlink="http://www.w3.org/1999/xlink"><text>1</text></a></svg>',
+    );
+    page.click('svg2');
+    page.click('svg1');
+    await settle();
+    expect(posted).toEqual([
+      { kind: 'navigate', url: 'http://app.test/downloaded_assets/page/two.html', gesture: false },
+      { kind: 'navigate', url: 'http://app.test/downloaded_assets/page/one.html', gesture: false },
+    ]);
   });
 
   it('scrolls to a fragment of its own entry without a navigation', async () => {
@@ -128,16 +177,28 @@ describe('the bridge in a page', () => {
     form.dispatchEvent(submit);
     await settle();
     expect(submit.defaultPrevented).toBe(true);
-    expect(posted).toEqual([{ kind: 'navigate', url: `http://app.test/downloaded_assets/page/${url}` }]);
+    expect(posted).toEqual([
+      { kind: 'navigate', url: `http://app.test/downloaded_assets/page/${url}`, gesture: false },
+    ]);
   });
 
   it('posts window.open and opens nothing; without a user gesture it posts nothing', async () => {
     const page = await showPage('');
+    const activation = { isActive: true };
+    Object.defineProperty(page.win.navigator, 'userActivation', { value: activation });
     expect(page.win.open('vantiroV3://about', '_blank')).toBeNull();
-    Object.defineProperty(page.win.navigator, 'userActivation', { value: { isActive: false } });
+    activation.isActive = false;
     expect(page.win.open('next.html')).toBeNull();
     await settle();
-    expect(posted).toEqual([{ kind: 'navigate', url: 'vantiroV3://about' }]);
+    expect(posted).toEqual([{ kind: 'navigate', url: 'vantiroV3://about', gesture: true }]);
+  });
+
+  it("keeps the history the app's: a pushed entry replaces the current one", async () => {
+    const page = await showPage('');
+    const length = page.win.history.length;
+    page.win.history.pushState({ step: 2 }, '');
+    expect(page.win.history.length).toBe(length);
+    expect(page.win.history.state).toEqual({ step: 2 });
   });
 
   it('posts a drag for the pull-to-refresh and reports when the page is not at the top', async () => {
@@ -172,21 +233,26 @@ describe('the bridge in a page', () => {
 });
 
 describe('readBridgeMessage', () => {
+  const keyed = (data: object) => ({ ...data, bridgeKey: key });
+
   it.each([
-    [{ kind: 'navigate', url: 'a.html' }, true],
-    [{ kind: 'loaded', extra: 1 }, true],
-    [{ kind: 'pull', step: 'move', y: 3, atTop: true }, true],
-    [{ kind: 'navigate', url: 3 }, false],
-    [{ kind: 'pull', step: 'jump', y: 3, atTop: true }, false],
-    [{ kind: 'pull', step: 'move', y: Number.NaN, atTop: true }, false],
-    [{ kind: 'close' }, false],
+    [keyed({ kind: 'navigate', url: 'a.html', gesture: true }), true],
+    [keyed({ kind: 'loaded', extra: 1 }), true],
+    [keyed({ kind: 'pull', step: 'move', y: 3, atTop: true }), true],
+    [{ kind: 'navigate', url: 'a.html', gesture: true }, false],
+    [{ kind: 'loaded', bridgeKey: 'another entry' }, false],
+    [keyed({ kind: 'navigate', url: 'a.html' }), false],
+    [keyed({ kind: 'navigate', url: 3, gesture: true }), false],
+    [keyed({ kind: 'pull', step: 'jump', y: 3, atTop: true }), false],
+    [keyed({ kind: 'pull', step: 'move', y: Number.NaN, atTop: true }), false],
+    [keyed({ kind: 'close' }), false],
     ['navigate', false],
     [null, false],
-  ])('%j is a bridge message: %s', (data, valid) => {
-    expect(readBridgeMessage(data) !== null).toBe(valid);
+  ])('%j is a message of the bridge with the key: %s', (data, valid) => {
+    expect(readBridgeMessage(data, key) !== null).toBe(valid);
   });
 
   it('keeps only the known fields', () => {
-    expect(readBridgeMessage({ kind: 'loaded', extra: 1 })).toEqual({ kind: 'loaded' });
+    expect(readBridgeMessage(keyed({ kind: 'loaded', extra: 1 }), key)).toEqual({ kind: 'loaded' });
   });
 });

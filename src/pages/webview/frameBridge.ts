@@ -3,26 +3,58 @@ export type PullStep = 'begin' | 'move' | 'end' | 'cancel';
 
 /** What the bridge inside a page tells the web view. */
 export type BridgeMessage =
-  /** The page started a navigation; it did not happen. */
-  | { readonly kind: 'navigate'; readonly url: string }
+  /**
+   * The page started a navigation; it did not happen. `gesture` says whether the user started it
+   * (a trusted click or submission, or `window.open` during a user activation).
+   */
+  | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
   /** The page and everything it needs have loaded. */
   | { readonly kind: 'loaded' }
   /** The page is being replaced by a navigation the bridge could not keep (a scripted location change). */
   | { readonly kind: 'leaving' }
-  | { readonly kind: 'pull'; readonly step: PullStep; readonly y: number; readonly atTop: boolean };
+  /** The bridge is still there, in answer to a check of the web view with this `nonce`. */
+  | { readonly kind: 'present'; readonly nonce: string }
+  | { readonly kind: 'pull'; readonly step: PullStep; readonly y: number; readonly atTop: boolean }
+  /**
+   * The page shows a frame of its own: the web view is asked for its document, the packaged file
+   * at `url` or, for a frame written inline, `html` with `url` as its base.
+   */
+  | { readonly kind: 'frame'; readonly id: string; readonly url: string; readonly html?: string };
+
+/** What the web view answers a `frame` request with, posted to the page that asked. */
+export type FrameAnswer =
+  /** The frame's document, with a bridge of its own that knows `key`. */
+  | { readonly kind: 'frame-document'; readonly id: string; readonly html: string; readonly key: string }
+  /** There is no such packaged file: the frame stays empty. */
+  | { readonly kind: 'frame-missing'; readonly id: string };
 
 const pullSteps: readonly string[] = ['begin', 'move', 'end', 'cancel'];
 
-/** The message in `data` when it is one the bridge sends, otherwise null. */
-export function readBridgeMessage(data: unknown): BridgeMessage | null {
+/**
+ * The message in `data` when it is one the bridge of the entry whose key is `key` sends, otherwise
+ * null: a message without that key comes from some other document (one that replaced the entry, or
+ * a page's own script) and is not the bridge's.
+ */
+export function readBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const m = data as Record<string, unknown>;
+  if (m.bridgeKey !== key) return null;
   switch (m.kind) {
     case 'navigate':
-      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url } : null;
+      return typeof m.url === 'string' && typeof m.gesture === 'boolean'
+        ? { kind: 'navigate', url: m.url, gesture: m.gesture }
+        : null;
     case 'loaded':
     case 'leaving':
       return { kind: m.kind };
+    case 'present':
+      return typeof m.nonce === 'string' ? { kind: 'present', nonce: m.nonce } : null;
+    case 'frame':
+      return typeof m.id === 'string' &&
+        typeof m.url === 'string' &&
+        (m.html === undefined || typeof m.html === 'string')
+        ? { kind: 'frame', id: m.id, url: m.url, ...(typeof m.html === 'string' ? { html: m.html } : {}) }
+        : null;
     case 'pull':
       return typeof m.step === 'string' &&
         pullSteps.includes(m.step) &&
@@ -41,15 +73,19 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
  * own body). The page has an opaque origin and the web view cannot reach its document, so this is
  * the web view's hand in it:
  *
- * - link clicks of any target, form submissions and `window.open` (only with a user gesture:
- *   script may not open windows by itself) are kept from happening and posted as `navigate`
- *   with the address resolved against the entry's address (the document's base); an address with
- *   a scheme is passed as written, so that its capitalisation reaches the link router unchanged;
+ * - link clicks of any target (SVG links too), form submissions and `window.open` (only with a
+ *   user gesture: script may not open windows by itself) are kept from happening and posted as
+ *   `navigate` with the address resolved against the entry's address (the document's base) and
+ *   whether the user started it; an address with a scheme is passed as written, so that its
+ *   capitalisation reaches the link router unchanged;
  * - a link to a fragment of the entry itself only scrolls, as in any browser;
  * - `javascript:` links and clicks the page took over before are left alone;
  * - touches and drags are posted for the pull-to-refresh, with whether the page is scrolled to the
  *   top; a downward drag at the top does not scroll the page;
- * - `loaded` is posted when the page has loaded, `leaving` when it is about to be replaced anyway.
+ * - `loaded` is posted when the page has loaded, `leaving` when it is about to be replaced anyway;
+ * - history entries stay the app's: `history.pushState` replaces the current entry, and a fragment
+ *   change a script makes (`location.hash = ...`) is taken out of the history again (back, then the
+ *   same address put in place), so that the browser's back button is never spent on the page.
  *
  * Scripted location changes cannot be kept: the Navigation API has no events in a document of an
  * opaque origin, and the location object cannot be replaced. The page only says that it leaves.
@@ -84,14 +120,18 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
     return true;
   };
 
-  const offer = (address: string): void => {
-    if (!scrollTo(address)) post({ kind: 'navigate', url: address });
+  const offer = (address: string, gesture: boolean): void => {
+    if (!scrollTo(address)) post({ kind: 'navigate', url: address, gesture });
   };
 
-  const linkOf = (event: Event): Element | null => {
+  const xlink = 'http://www.w3.org/1999/xlink';
+  /** The link a click is on and its address as written: HTML links, image-map areas, SVG links. */
+  const linkOf = (event: Event): { readonly href: string } | null => {
     for (const target of event.composedPath()) {
       const el = target as Element;
-      if ((el.localName === 'a' || el.localName === 'area') && el.hasAttribute?.('href')) return el;
+      if (el.localName !== 'a' && el.localName !== 'area') continue;
+      const href = el.getAttribute?.('href') ?? el.getAttributeNS?.(xlink, 'href');
+      if (href !== null && href !== undefined) return { href };
     }
     return null;
   };
@@ -120,10 +160,9 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
       if (event.defaultPrevented || event.button !== 0) return;
       const link = linkOf(event);
       if (!link) return;
-      const raw = link.getAttribute('href') ?? '';
-      if (/^javascript:/i.test(raw.trim())) return;
+      if (/^javascript:/i.test(link.href.trim())) return;
       event.preventDefault();
-      offer(resolve(raw));
+      offer(resolve(link.href), event.isTrusted);
     },
     true,
   );
@@ -133,16 +172,40 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
     (event) => {
       if (event.defaultPrevented) return;
       event.preventDefault();
-      offer(formAddress(event.target as HTMLFormElement, event.submitter));
+      offer(formAddress(event.target as HTMLFormElement, event.submitter), event.isTrusted);
     },
     true,
   );
 
   win.open = (url?: string | URL): WindowProxy | null => {
-    if (win.navigator.userActivation?.isActive === false) return null;
-    post({ kind: 'navigate', url: resolve(String(url ?? '')) });
+    const activation = win.navigator.userActivation;
+    if (activation?.isActive === false) return null;
+    post({ kind: 'navigate', url: resolve(String(url ?? '')), gesture: activation !== undefined });
     return null;
   };
+
+  const history = win.history;
+  const replaceState = history.replaceState.bind(history);
+  history.pushState = (state: unknown, unused: string, url?: string | URL | null) =>
+    replaceState(state, unused, url);
+  // Undoing a scripted fragment change takes two more fragment changes: the step back, then the
+  // address put in place of the entry it left.
+  let undo: { phase: 'back' | 'replace'; address: string } | null = null;
+  win.addEventListener('hashchange', (event) => {
+    if (undo?.phase === 'back') {
+      undo.phase = 'replace';
+      const address = undo.address;
+      // In a task of its own: the engine finishes the step back before a new navigation starts.
+      const later = new MessageChannel();
+      later.port1.onmessage = () => win.location.replace(address);
+      later.port2.postMessage(null);
+    } else if (undo?.phase === 'replace') {
+      undo = null;
+    } else {
+      undo = { phase: 'back', address: event.newURL };
+      history.back();
+    }
+  });
 
   win.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
   win.addEventListener('load', () => {
@@ -187,26 +250,189 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
   }
 }
 
-/** The bridge as the text of an inline script, posting to the web view. */
-const frameBridgeScript = `(${frameBridge.toString()})(window, function (message) { window.parent.postMessage(message, '*'); });`;
+/**
+ * Runs inside a page with the bridge (and so may use nothing from outside its own body either):
+ * it answers the web view's checks that the bridge is still there, and shows the page's own frames
+ * through the web view. A frame that would load an address (or an
+ * inline document) is put in a fresh, empty frame element at once, before anything loads in it, and
+ * the web view (asked through `post`, answering from `above`, the window the bridge posts to) sends
+ * its document with a bridge of its own. So a frame's links reach the link router like the page's
+ * (and act in the page's place), and no frame of a page ever adds browser history: a change of a
+ * frame's `src` or `srcdoc`, or a frame whose document is about to be replaced, gets a fresh element
+ * and its document again. Messages of those frames' bridges are relayed to the web view.
+ */
+function nestedFrames(win: Window, post: (message: BridgeMessage) => void, above: Window): void {
+  const doc = win.document;
+  interface Shown {
+    element: HTMLIFrameElement;
+    key: string | null;
+    readonly request: { readonly url: string; readonly html?: string };
+  }
+  /** The frames shown, by the id of their request. */
+  const shown = new Map<string, Shown>();
+  /** Requests passed up for the frames of frames: who asked, under which id of theirs. */
+  const relayed = new Map<string, { readonly source: MessageEventSource; readonly id: string }>();
+  /** The frame elements put in by the web view, with the `srcdoc` it gave each. */
+  const ours = new WeakMap<Element, string | null>();
+  let count = 0;
+
+  const isFrame = (node: Node): node is HTMLIFrameElement =>
+    node.nodeType === 1 && (node as Element).localName === 'iframe';
+
+  /** A fresh frame element in place of `element`, with its attributes but nothing to load. */
+  const replace = (element: HTMLIFrameElement): HTMLIFrameElement => {
+    const fresh = doc.createElement('iframe');
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name !== 'src' && name !== 'srcdoc' && name !== 'sandbox') fresh.setAttribute(name, value);
+    }
+    ours.set(fresh, null);
+    element.replaceWith(fresh);
+    return fresh;
+  };
+
+  const ask = (request: Shown['request'], element: HTMLIFrameElement): void => {
+    const id = String(++count);
+    shown.set(id, { element, key: null, request });
+    post({ kind: 'frame', id, ...request });
+  };
+
+  const take = (element: HTMLIFrameElement): void => {
+    const src = element.getAttribute('src');
+    const written = element.getAttribute('srcdoc');
+    // The document the web view gave one of its elements is not the page's own inline document.
+    const srcdoc = ours.has(element) && written === ours.get(element) ? null : written;
+    if (srcdoc === null && (src === null || src.trim() === '')) return;
+    let url = doc.baseURI;
+    try {
+      if (srcdoc === null) url = new URL((src ?? '').trim(), doc.baseURI).href;
+    } catch {
+      // An address that does not parse is asked for as written, and is not a packaged file.
+      url = src ?? '';
+    }
+    ask(srcdoc === null ? { url } : { url, html: srcdoc }, replace(element));
+  };
+
+  const visit = (node: Node): void => {
+    if (isFrame(node)) take(node);
+    else if (node.nodeType === 1) (node as Element).querySelectorAll('iframe').forEach(take);
+  };
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        if (isFrame(record.target) && record.target.isConnected) take(record.target);
+      } else {
+        record.addedNodes.forEach(visit);
+      }
+    }
+  }).observe(doc, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'srcdoc'] });
+
+  const entryOf = (source: MessageEventSource | null): [string, Shown] | null => {
+    for (const entry of shown) if (entry[1].element.contentWindow === source) return entry;
+    return null;
+  };
+
+  win.addEventListener('message', (event) => {
+    const data = event.data as Record<string, unknown> | null;
+    if (typeof data !== 'object' || data === null) return;
+    if (event.source === above) {
+      if (data.kind === 'bridge-check' && typeof data.nonce === 'string') {
+        post({ kind: 'present', nonce: data.nonce });
+        return;
+      }
+      const id = String(data.id);
+      const down = relayed.get(id);
+      if (down) {
+        relayed.delete(id);
+        (down.source as Window).postMessage({ ...data, id: down.id }, '*');
+        return;
+      }
+      const entry = shown.get(id);
+      if (!entry || !entry.element.isConnected) return;
+      if (data.kind === 'frame-document' && typeof data.html === 'string' && typeof data.key === 'string') {
+        entry.key = data.key;
+        ours.set(entry.element, data.html);
+        entry.element.srcdoc = data.html;
+      }
+      return;
+    }
+    const found = entryOf(event.source);
+    if (!found || found[1].key === null || data.bridgeKey !== found[1].key) return;
+    const [id, entry] = found;
+    if (data.kind === 'navigate' && typeof data.url === 'string') {
+      post({ kind: 'navigate', url: data.url, gesture: data.gesture === true });
+    } else if (data.kind === 'frame' && typeof data.id === 'string' && typeof data.url === 'string') {
+      const up = String(++count);
+      relayed.set(up, { source: event.source as MessageEventSource, id: data.id });
+      post({
+        kind: 'frame',
+        id: up,
+        url: data.url,
+        ...(typeof data.html === 'string' ? { html: data.html } : {}),
+      });
+    } else if (data.kind === 'leaving') {
+      shown.delete(id);
+      ask(entry.request, replace(entry.element));
+    }
+  });
+}
+
+/**
+ * The bridge as the text of an inline script, posting to the web view with the entry's `key`. The
+ * script takes itself out of the document and keeps the key and the web view's window to itself
+ * before any script of the page runs, so that no page script can post as the bridge.
+ */
+function frameBridgeScript(key: string): string {
+  return (
+    `(() => { document.currentScript?.remove(); const key = ${JSON.stringify(key)}; const app = window.parent; ` +
+    `const postMessage = app.postMessage.bind(app); ` +
+    `const post = (message) => postMessage({ ...message, bridgeKey: key }, '*'); ` +
+    `(${frameBridge.toString()})(window, post); (${nestedFrames.toString()})(window, post, app); })();`
+  );
+}
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+const isSpace = (code: number): boolean =>
+  code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+
+/**
+ * Where a page's own document starts: after a byte-order mark, and the white space, comments and
+ * doctype that may come before its first element (as the HTML parser reads them). Whatever comes
+ * there is the first element of the document, whatever the rest of the text holds.
+ */
+export function prologueEnd(text: string): number {
+  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  for (;;) {
+    while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+    if (text.startsWith('<!--', i)) {
+      if (text.startsWith('<!-->', i)) i += 5;
+      else if (text.startsWith('<!--->', i)) i += 6;
+      else {
+        const close = text.indexOf('-->', i + 4);
+        if (close < 0) return text.length;
+        i = close + 3;
+      }
+    } else if (text.slice(i, i + 9).toLowerCase() === '<!doctype') {
+      const close = text.indexOf('>', i);
+      return close < 0 ? text.length : close + 1;
+    } else {
+      return i;
+    }
+  }
+}
+
 /**
  * The text a page is shown with: its own, with the entry's address as the base (so that relative
- * links, images and style sheets resolve inside the bundle) and the bridge put first in its head,
- * before any script of the page runs. A base of the page's own comes later and has no effect.
+ * links, images and style sheets resolve inside the bundle) and the bridge, with the entry's `key`,
+ * put before the page's first element, so that the parser makes them the first two children of the
+ * head and the bridge runs before any script of the page. A base of the page's own comes later and
+ * has no effect; the page's own `<html>` attributes still apply.
  */
-export function pageDocument(text: string, address: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${frameBridgeScript}</script>`;
-  const opening = /<head(?=[\s>/])[^>]*>/i.exec(text) ?? /<html(?=[\s>/])[^>]*>/i.exec(text);
-  if (opening) {
-    const end = opening.index + opening[0].length;
-    return text.slice(0, end) + head + text.slice(end);
-  }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(text);
-  const end = doctype ? doctype[0].length : 0;
-  return text.slice(0, end) + head + text.slice(end);
+export function pageDocument(text: string, address: string, key: string): string {
+  const head = `<base href="${escapeAttribute(address)}"><script>${frameBridgeScript(key)}</script>`;
+  const at = prologueEnd(text);
+  return text.slice(0, at) + head + text.slice(at);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../../core/assetBundle';
 import type { BridgeMessage } from './frameBridge';
 import { FrameWebView } from './frameWebView';
@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 /** A web view over a two-file bundle, with what it reports and what it asks the bundle for. */
-async function startView(decision: NavigationDecision = 'allow') {
+async function startView(decision: NavigationDecision = 'allow', focus = { focused: true }) {
   const requests: string[] = [];
   const bundle = new AssetBundle(
     ['downloaded_assets/p/index.html', 'downloaded_assets/p/next.html'],
@@ -25,6 +25,7 @@ async function startView(decision: NavigationDecision = 'allow') {
     },
   );
   const reports: string[] = [];
+  const pulls: string[] = [];
   const host = document.createElement('div');
   document.body.append(host);
   const view = new FrameWebView(
@@ -39,7 +40,13 @@ async function startView(decision: NavigationDecision = 'allow') {
         return decision;
       },
     },
-    { bundle, createFrame: () => document.createElement('iframe'), loadTimeout: 1000 },
+    {
+      bundle,
+      createFrame: () => document.createElement('iframe'),
+      loadTimeout: 1000,
+      isFocused: () => focus.focused,
+      onPull: ({ step }) => pulls.push(step),
+    },
   );
   dispose = () => view.dispose();
   view.start('downloaded_assets/p/index.html');
@@ -49,13 +56,19 @@ async function startView(decision: NavigationDecision = 'allow') {
     expect(frames).toHaveLength(1);
     return frames[0] as HTMLIFrameElement;
   };
-  /** Delivers a message as if the page in `from` had posted it. */
-  const post = async (message: BridgeMessage, from: Window | null = frame().contentWindow) => {
-    window.dispatchEvent(new MessageEvent('message', { data: message, source: from }));
+  /**
+   * Delivers a message as the bridge in the frame `from` posts it (with that entry's key), or as
+   * some other window would (without a key).
+   */
+  const post = async (message: BridgeMessage | object, from: HTMLIFrameElement | Window | null = frame()) => {
+    const isFrame = from instanceof HTMLIFrameElement;
+    const key = isFrame ? /const key = "([0-9a-f]+)"/.exec(from.srcdoc)?.[1] : undefined;
+    const data = key === undefined ? message : { ...message, bridgeKey: key };
+    window.dispatchEvent(new MessageEvent('message', { data, source: isFrame ? from.contentWindow : from }));
     await settle();
   };
   await post({ kind: 'loaded' });
-  return { view, reports, requests, frame, post };
+  return { view, reports, pulls, requests, frame, post };
 }
 
 function settle(): Promise<void> {
@@ -74,7 +87,7 @@ describe('FrameWebView', () => {
     const { view, reports, frame, post } = await startView();
     const old = frame();
     reports.length = 0;
-    await post({ kind: 'navigate', url: next });
+    await post({ kind: 'navigate', url: next, gesture: true });
     expect(frame()).not.toBe(old);
     expect(frame().srcdoc).toContain(`<base href="${next}">`);
     expect(await view.getUrl()).toBe(next);
@@ -86,25 +99,86 @@ describe('FrameWebView', () => {
     expect(reports).toEqual([`offer ${next}`, 'progress 0', 'progress 0']);
   });
 
-  it('ignores messages from other windows, from a frame it replaced and of an unknown shape', async () => {
+  it('ignores messages from other windows, from a frame it replaced, without the key and of an unknown shape', async () => {
     const { view, reports, frame, post } = await startView();
-    const old = frame().contentWindow;
+    const old = frame();
+    const go = { kind: 'navigate', url: next, gesture: true } as const;
     reports.length = 0;
-    await post({ kind: 'navigate', url: next }, window);
-    await post({ kind: 'navigate', url: next }, null);
-    window.dispatchEvent(new MessageEvent('message', { data: { kind: 'navigate' }, source: old }));
+    await post(go, window);
+    await post(go, null);
+    await post(go, old.contentWindow);
+    await post({ kind: 'navigate', gesture: true });
     expect(reports).toEqual([]);
-    await post({ kind: 'navigate', url: next });
-    await post({ kind: 'navigate', url: first }, old);
+    await post(go);
+    await post({ ...go, url: first }, old);
     await post({ kind: 'loaded' }, old);
     expect(reports).toEqual([`offer ${next}`, 'progress 0']);
     expect(view.history.entries).toEqual([first, next]);
   });
 
+  it('refuses a navigation no user started, and one of a page that is not focused', async () => {
+    const focus = { focused: true };
+    const { view, reports, pulls, post } = await startView('allow', focus);
+    reports.length = 0;
+    await post({ kind: 'navigate', url: next, gesture: false });
+    focus.focused = false;
+    await post({ kind: 'navigate', url: next, gesture: true });
+    await post({ kind: 'pull', step: 'begin', y: 1, atTop: true });
+    expect(reports).toEqual([]);
+    expect(pulls).toEqual([]);
+    expect(view.history.entries).toEqual([first]);
+    focus.focused = true;
+    await post({ kind: 'pull', step: 'begin', y: 1, atTop: true });
+    expect(pulls).toEqual(['begin']);
+  });
+
+  it('answers a frame of the page with its packaged document and a bridge of its own', async () => {
+    const { frame, post, requests } = await startView();
+    const answers: unknown[] = [];
+    const page = frame().contentWindow as Window;
+    page.postMessage = ((answer: unknown) => void answers.push(answer)) as Window['postMessage'];
+    await post({ kind: 'frame', id: '1', url: next });
+    await post({ kind: 'frame', id: '2', url: 'https://example.org/embed.html' });
+    await post({ kind: 'frame', id: '3', url: first, html: '<p>inline</p>' });
+    const [packaged, outside, inline] = answers as Record<string, string>[];
+    expect(packaged).toMatchObject({ kind: 'frame-document', id: '1' });
+    expect(packaged?.html).toContain(`<base href="${next}">`);
+    expect(packaged?.html).toContain(`const key = "${packaged?.key}"`);
+    expect(outside).toEqual({ kind: 'frame-missing', id: '2' });
+    expect(inline?.html).toMatch(/<\/script><p>inline<\/p>$/);
+    expect(inline?.key).not.toBe(packaged?.key);
+    expect(requests).toEqual([first, next]);
+  });
+
+  it('after a later load of its frame, keeps the entry when the bridge answers and shows it again when none does', async () => {
+    const { frame } = await startView();
+    const checks: { nonce: string }[] = [];
+    const shown = frame();
+    const key = /const key = "([0-9a-f]+)"/.exec(shown.srcdoc)?.[1];
+    (shown.contentWindow as Window).postMessage = ((check: { nonce: string }) =>
+      void checks.push(check)) as Window['postMessage'];
+    vi.useFakeTimers();
+    try {
+      shown.dispatchEvent(new Event('load'));
+      shown.dispatchEvent(new Event('load'));
+      const present = { kind: 'present', nonce: checks.at(-1)?.nonce, bridgeKey: key };
+      window.dispatchEvent(new MessageEvent('message', { data: present, source: shown.contentWindow }));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(frame()).toBe(shown);
+      shown.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(frame()).toBe(shown);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(frame()).not.toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays where it is for a cancelled navigation', async () => {
     const { view, reports, frame, post } = await startView('cancel');
     const old = frame();
-    await post({ kind: 'navigate', url: 'vantiroV3://about' });
+    await post({ kind: 'navigate', url: 'vantiroV3://about', gesture: true });
     expect(frame()).toBe(old);
     expect(view.history.entries).toEqual([first]);
     expect(reports.at(-1)).toBe('offer vantiroV3://about');
@@ -116,7 +190,7 @@ describe('FrameWebView', () => {
     ['https://example.org/page.html', -2],
   ])('fails to load %s, which is no packaged file, without a request', async (url, code) => {
     const { reports, requests, post } = await startView();
-    await post({ kind: 'navigate', url });
+    await post({ kind: 'navigate', url, gesture: true });
     expect(reports.at(-1)).toBe(`error ${url} ${code}`);
     expect(requests).toEqual([first]);
   });

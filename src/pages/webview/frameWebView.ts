@@ -1,6 +1,6 @@
 import type { AssetFiles } from '../../core/assetBundle';
 import { assetUrl } from '../../core/assetUrl';
-import { pageDocument, readBridgeMessage, type BridgeMessage } from './frameBridge';
+import { pageDocument, readBridgeMessage, type BridgeMessage, type FrameAnswer } from './frameBridge';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
@@ -14,7 +14,27 @@ interface FrameWebViewOptions {
   readonly onPull?: (step: Extract<BridgeMessage, { kind: 'pull' }>) => void;
   /** Called with the text to show over the page, or null to show the page again. */
   readonly onMessage?: (text: string | null) => void;
+  /**
+   * Whether the page's screen is the focused one. A page under another screen, a dialog or the
+   * drawer neither navigates nor pulls.
+   */
+  readonly isFocused?: () => boolean;
 }
+
+/** A fresh key for one loaded entry: 128 random bits as hexadecimal digits. */
+function entryKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** How long the bridge has to answer a check before its entry is shown again, in milliseconds. */
+const bridgeAnswerMs = 1000;
+
+/**
+ * Whether the user has just acted on the app: a tap in a page counts, since it activates the app's
+ * window too. Undefined where the browser cannot tell (no User Activation API).
+ */
+const windowActivation = (): boolean | undefined => window.navigator.userActivation?.isActive;
 
 interface PendingLoad {
   readonly address: string;
@@ -35,9 +55,11 @@ export class FrameWebView implements WebViewHandle {
   readonly #history = new WebHistory();
   readonly #timeout: number;
   #frame: HTMLIFrameElement | null = null;
-  /** The frames whose bridge has said that their page loaded. */
-  readonly #loadedFrames = new WeakSet<HTMLIFrameElement>();
+  /** The key of the entry shown in `#frame`: only its bridge knows it. */
+  #key = '';
   #pending: PendingLoad | null = null;
+  /** A check that the bridge is still there, waiting for its answer. */
+  #check: { readonly nonce: string; readonly timer: ReturnType<typeof setTimeout> } | null = null;
   /** Counts the loads started; a load whose number is no longer the last one is dropped. */
   #loads = 0;
   #disposed = false;
@@ -62,6 +84,7 @@ export class FrameWebView implements WebViewHandle {
     this.#loads++;
     window.removeEventListener('message', this.#onBridgeMessage);
     this.#clearPending();
+    this.#endCheck();
   }
 
   get history(): WebHistory {
@@ -139,13 +162,18 @@ export class FrameWebView implements WebViewHandle {
 
   #show(address: string, text: string): void {
     const frame = this.options.createFrame();
+    // The first load of the element is its entry's document. The engine fires more after a step
+    // through the page's own history as well, so a later one only makes the web view check that
+    // the bridge is still there: a document that replaced the entry has none to answer.
+    let loads = 0;
     frame.addEventListener('load', () => {
-      // A load after the bridge's own is a navigation the bridge could not keep.
-      if (frame === this.#frame && this.#loadedFrames.has(frame)) this.#stay();
+      if (++loads > 1 && frame === this.#frame) this.#checkBridge(frame);
     });
-    frame.srcdoc = pageDocument(text, address);
+    const key = entryKey();
+    frame.srcdoc = pageDocument(text, address, key);
     this.#frame?.remove();
     this.#frame = frame;
+    this.#key = key;
     if (this.#pending) this.#pending.frame = frame;
     this.host.append(frame);
   }
@@ -155,6 +183,7 @@ export class FrameWebView implements WebViewHandle {
    * its frame goes at once, which stops that navigation, and the entry is shown again.
    */
   #stay(): void {
+    this.#endCheck();
     this.#frame?.remove();
     this.#frame = null;
     const current = this.#history.current;
@@ -164,11 +193,12 @@ export class FrameWebView implements WebViewHandle {
   readonly #onBridgeMessage = (event: MessageEvent): void => {
     const frame = this.#frame;
     if (this.#disposed || frame === null || event.source !== frame.contentWindow) return;
-    const message = readBridgeMessage(event.data);
+    const message = readBridgeMessage(event.data, this.#key);
     if (!message) return;
+    const focused = this.options.isFocused?.() ?? true;
     switch (message.kind) {
       case 'navigate':
-        void this.#offer(message.url);
+        if (focused && this.#startedByUser(message.gesture)) void this.#offer(message.url);
         break;
       case 'loaded':
         this.#loaded();
@@ -177,13 +207,62 @@ export class FrameWebView implements WebViewHandle {
         this.#stay();
         break;
       case 'pull':
-        this.options.onPull?.(message);
+        if (focused) this.options.onPull?.(message);
+        break;
+      case 'present':
+        if (this.#check?.nonce === message.nonce) this.#endCheck();
+        break;
+      case 'frame':
+        void this.#frameDocument(message).then((answer) => {
+          if (this.#frame === frame) frame.contentWindow?.postMessage(answer, '*');
+        });
         break;
     }
   };
 
+  #checkBridge(frame: HTMLIFrameElement): void {
+    this.#endCheck();
+    const nonce = entryKey();
+    const timer = setTimeout(() => {
+      this.#check = null;
+      if (frame === this.#frame) this.#stay();
+    }, bridgeAnswerMs);
+    this.#check = { nonce, timer };
+    frame.contentWindow?.postMessage({ kind: 'bridge-check', nonce }, '*');
+  }
+
+  #endCheck(): void {
+    if (this.#check) clearTimeout(this.#check.timer);
+    this.#check = null;
+  }
+
+  /**
+   * The document of a frame inside the page: the packaged file it names, or the inline document it
+   * was written with, each with a bridge of its own. Only packaged files are shown, as for entries.
+   */
+  async #frameDocument(request: Extract<BridgeMessage, { kind: 'frame' }>): Promise<FrameAnswer> {
+    const { id, url, html } = request;
+    const key = entryKey();
+    if (html !== undefined) return { kind: 'frame-document', id, key, html: pageDocument(html, url, key) };
+    const path = this.options.bundle.pathOfUrl(url);
+    if (path === null || !this.options.bundle.has(path)) return { kind: 'frame-missing', id };
+    try {
+      const text = await this.options.bundle.loadString(path);
+      return { kind: 'frame-document', id, key, html: pageDocument(text, url, key) };
+    } catch {
+      return { kind: 'frame-missing', id };
+    }
+  }
+
+  /**
+   * Whether the user started a navigation: the bridge saw a user's click, submission or tap, and
+   * the app's window was activated by it (where the browser can tell).
+   */
+  #startedByUser(gesture: boolean): boolean {
+    return gesture && windowActivation() !== false;
+  }
+
   #loaded(): void {
-    if (this.#frame) this.#loadedFrames.add(this.#frame);
     const pending = this.#pending;
     if (!pending || pending.frame !== this.#frame) return;
     this.#clearPending();

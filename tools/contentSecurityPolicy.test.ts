@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.slice(name.length + 1);
+
+describe('the content security policy of a build', () => {
+  it.each([
+    [
+      { analyticsBaseUrl: 'https://analytics.lunavale.example', crashReportDsn: '' },
+      "'self' https://analytics.lunavale.example",
+    ],
+    [
+      { analyticsBaseUrl: 'http://analytics.lunavale.example', crashReportDsn: '' },
+      "'self' https://analytics.lunavale.example",
+    ],
+    [{ analyticsBaseUrl: 'http://127.0.0.1:8787', crashReportDsn: '' }, "'self' http://127.0.0.1:8787"],
+    [
+      { analyticsBaseUrl: 'https://a.example', crashReportDsn: 'https://0123abcd@o1.ingest.example/42' },
+      "'self' https://a.example https://o1.ingest.example",
+    ],
+    [
+      { analyticsBaseUrl: 'https://a.example', crashReportDsn: 'https://k@a.example/1' },
+      "'self' https://a.example",
+    ],
+    [{ analyticsBaseUrl: 'https://a.example', crashReportDsn: 'not a dsn' }, "'self' https://a.example"],
+  ])('connects to the app and the services of %j', (settings, connections) => {
+    expect(directive(contentSecurityPolicy(settings), 'connect-src')).toBe(connections);
+  });
+
+  it('lets scripts, styles and frames come from the app only, and no plugin at all', () => {
+    const policy = contentSecurityPolicy({ analyticsBaseUrl: 'https://a.example', crashReportDsn: '' });
+    expect(directive(policy, 'script-src')).toBe("'self' 'unsafe-inline'");
+    expect(directive(policy, 'frame-src')).toBe("'self'");
+    expect(directive(policy, 'object-src')).toBe("'none'");
+    expect(directive(policy, 'default-src')).toBe("'self'");
+    expect(policy).not.toMatch(/unsafe-eval|\*/);
+  });
+});

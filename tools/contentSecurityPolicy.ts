@@ -1,0 +1,71 @@
+import type { Plugin } from 'vite';
+import { serviceUrl } from '../src/analytics/serviceUrl.ts';
+import { readSettings, type Settings } from '../src/config/generated/settings.ts';
+
+/** The origin an address is of, or null for one that does not parse. */
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's Content-Security-Policy for a build with `settings`. Scripts, style sheets, fonts and
+ * frames come from the app itself only (inline ones included: a page's own scripts and the web
+ * view's bridge run inline in the page's frame, which inherits this policy); connections go to the
+ * app, the builder's analytics service and the crash-report endpoint of the build; pictures and
+ * media may also come from https addresses, as in a native web view. Nothing else can be framed, so
+ * a page's frame never shows an outside site in place, whatever a page does.
+ */
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'analyticsBaseUrl' | 'crashReportDsn'>,
+): string {
+  const connections = [
+    "'self'",
+    originOf(serviceUrl(settings.analyticsBaseUrl, '/', [])),
+    settings.crashReportDsn === '' ? null : originOf(settings.crashReportDsn),
+  ].filter((source): source is string => source !== null);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", "'unsafe-inline'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'", 'data:'],
+    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+    ['media-src', "'self'", 'data:', 'blob:', 'https:'],
+    ['connect-src', ...new Set(connections)],
+    ['frame-src', "'self'"],
+    ['child-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/**
+ * Puts the policy into the built index.html as a `<meta http-equiv>`, first in the head, from the
+ * settings the build reads. The dev server goes without it (its module graph needs inline scripts
+ * and a websocket of its own).
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readSettings(config.env));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
