@@ -17,7 +17,7 @@ function chromiumPath(): string {
 
 /** Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own. */
 const served = (folder: string, port: number) => ({
-  command: `npx tsx tools/serve.ts ${folder} --port ${port}`,
+  command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/`,
   url: `http://127.0.0.1:${port}/`,
   reuseExistingServer: false,
   timeout: 30_000,

@@ -1,7 +1,9 @@
 /**
  * Serves a built app folder on 127.0.0.1, as a plain static host would: each file with its type,
  * "/" as index.html, 404 for anything else. The end-to-end tests serve their builds with it.
- * `tsx tools/serve.ts <folder> [--port 4273]`
+ * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/]`: with `--hold`, a request whose path
+ * starts with the prefix is never answered (the tests' picture that takes forever: a page's frame
+ * fetches its pictures itself, where the browser's request routing of the tests does not reach).
  */
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -44,10 +46,11 @@ export function fileFor(root: string, requestPath: string): string | null {
   }
 }
 
-/** Starts serving `folder` on 127.0.0.1:`port` (0 for any free port). */
-export function serveStatic(folder: string, port: number): Promise<Server> {
+/** Starts serving `folder` on 127.0.0.1:`port` (0 for any free port); requests under `hold` wait forever. */
+export function serveStatic(folder: string, port: number, hold: string | null = null): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
+    if (hold !== null && (request.url ?? '').startsWith(hold)) return;
     const file =
       request.method === 'GET' || request.method === 'HEAD' ? fileFor(root, request.url ?? '/') : null;
     if (!file) {
@@ -69,13 +72,16 @@ export function serveStatic(folder: string, port: number): Promise<Server> {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [folder, ...rest] = process.argv.slice(2);
-  const portAt = rest.indexOf('--port');
-  const port = portAt >= 0 ? Number(rest[portAt + 1]) : 4273;
+  const option = (name: string): string | undefined => {
+    const at = rest.indexOf(name);
+    return at >= 0 ? rest[at + 1] : undefined;
+  };
+  const port = Number(option('--port') ?? 4273);
   if (!folder || !Number.isInteger(port)) {
-    console.error('Usage: tsx tools/serve.ts <folder> [--port N]');
+    console.error('Usage: tsx tools/serve.ts <folder> [--port N] [--hold /prefix/]');
     process.exit(2);
   }
-  const server = await serveStatic(folder, port);
+  const server = await serveStatic(folder, port, option('--hold') ?? null);
   const address = server.address();
   console.log(
     `Serving ${folder} on http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`,

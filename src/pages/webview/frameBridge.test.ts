@@ -88,11 +88,15 @@ describe('pageDocument', () => {
 });
 
 describe('the bridge in a page', () => {
-  it('says when the page has loaded, and runs before the scripts of the page', async () => {
+  it('says when the page is parsed and when it has loaded, and runs before the scripts of the page', async () => {
     const page = await showPage(
       '<script>parent.postMessage({ kind: "page", base: document.baseURI, opened: String(window.open).includes("native code") }, "*")</script>',
     );
-    expect(page.loaded).toEqual([{ kind: 'page', base: entry, opened: false }, { kind: 'loaded' }]);
+    expect(page.loaded).toEqual([
+      { kind: 'page', base: entry, opened: false },
+      { kind: 'parsed' },
+      { kind: 'loaded' },
+    ]);
   });
 
   it('takes its script out of the page, so that no page script reads its key', async () => {

@@ -8,6 +8,8 @@ export type BridgeMessage =
    * (a trusted click or submission, or `window.open` during a user activation).
    */
   | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
+  /** The page's document is parsed (its first paint may come): it is shown, whatever still loads. */
+  | { readonly kind: 'parsed' }
   /** The page and everything it needs have loaded. */
   | { readonly kind: 'loaded' }
   /** The page is being replaced by a navigation the bridge could not keep (a scripted location change). */
@@ -44,6 +46,7 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
       return typeof m.url === 'string' && typeof m.gesture === 'boolean'
         ? { kind: 'navigate', url: m.url, gesture: m.gesture }
         : null;
+    case 'parsed':
     case 'loaded':
     case 'leaving':
       return { kind: m.kind };
@@ -82,7 +85,8 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
  * - `javascript:` links and clicks the page took over before are left alone;
  * - touches and drags are posted for the pull-to-refresh, with whether the page is scrolled to the
  *   top; a downward drag at the top does not scroll the page;
- * - `loaded` is posted when the page has loaded, `leaving` when it is about to be replaced anyway;
+ * - `parsed` is posted when the page's document is parsed, `loaded` when it and everything it needs
+ *   have loaded, `leaving` when it is about to be replaced anyway;
  * - history entries stay the app's: `history.pushState` replaces the current entry, and a fragment
  *   change a script makes (`location.hash = ...`) is taken out of the history again (back, then the
  *   same address put in place), so that the browser's back button is never spent on the page.
@@ -208,6 +212,7 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
   });
 
   win.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
+  doc.addEventListener('DOMContentLoaded', () => post({ kind: 'parsed' }));
   win.addEventListener('load', () => {
     if (doc.baseURI.includes('#')) scrollTo(doc.baseURI);
     post({ kind: 'loaded' });

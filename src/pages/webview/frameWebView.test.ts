@@ -175,6 +175,32 @@ describe('FrameWebView', () => {
     }
   });
 
+  it.each([
+    ['parsed in time, it is shown however long the rest takes', true, []],
+    ['never parsed, it fails when the time limit is up', false, [`error ${first} -3`]],
+  ])('a page %s', async (_name, parsed, errors) => {
+    const { view, reports, frame } = await startView();
+    vi.useFakeTimers();
+    try {
+      reports.length = 0;
+      await view.reload();
+      await vi.advanceTimersByTimeAsync(0);
+      const key = /const key = "([0-9a-f]+)"/.exec(frame().srcdoc)?.[1];
+      const send = (kind: string) =>
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { kind, bridgeKey: key }, source: frame().contentWindow }),
+        );
+      if (parsed) send('parsed');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(reports).toEqual(['progress 0', ...errors]);
+      if (!parsed) return;
+      send('loaded');
+      expect(reports).toEqual(['progress 0', 'progress 100', `stop ${first}`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays where it is for a cancelled navigation', async () => {
     const { view, reports, frame, post } = await startView('cancel');
     const old = frame();

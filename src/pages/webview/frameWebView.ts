@@ -8,7 +8,7 @@ interface FrameWebViewOptions {
   readonly bundle: AssetFiles;
   /** Makes the (empty, sandboxed) frame element that shows one entry. */
   readonly createFrame: () => HTMLIFrameElement;
-  /** How long a load may take before it counts as failed, in milliseconds. */
+  /** How long a load may take until the page's document is parsed before it counts as failed, in milliseconds. */
   readonly loadTimeout?: number;
   /** Called with each step of a touch or drag on the page, for the pull-to-refresh. */
   readonly onPull?: (step: Extract<BridgeMessage, { kind: 'pull' }>) => void;
@@ -38,7 +38,8 @@ const windowActivation = (): boolean | undefined => window.navigator.userActivat
 
 interface PendingLoad {
   readonly address: string;
-  readonly timer: ReturnType<typeof setTimeout>;
+  /** The time limit of the load; none once the page's document is parsed. */
+  timer: ReturnType<typeof setTimeout> | null;
   /** The frame the entry is shown in, once its text has arrived. */
   frame: HTMLIFrameElement | null;
 }
@@ -200,6 +201,9 @@ export class FrameWebView implements WebViewHandle {
       case 'navigate':
         if (focused && this.#startedByUser(message.gesture)) void this.#offer(message.url);
         break;
+      case 'parsed':
+        this.#parsed();
+        break;
       case 'loaded':
         this.#loaded();
         break;
@@ -262,6 +266,14 @@ export class FrameWebView implements WebViewHandle {
     return gesture && windowActivation() !== false;
   }
 
+  /** The page's document is parsed and shown: the load can no longer fail for taking too long. */
+  #parsed(): void {
+    const pending = this.#pending;
+    if (!pending || pending.frame !== this.#frame || pending.timer === null) return;
+    clearTimeout(pending.timer);
+    pending.timer = null;
+  }
+
   #loaded(): void {
     const pending = this.#pending;
     if (!pending || pending.frame !== this.#frame) return;
@@ -277,7 +289,7 @@ export class FrameWebView implements WebViewHandle {
   }
 
   #clearPending(): void {
-    if (this.#pending) clearTimeout(this.#pending.timer);
+    if (this.#pending?.timer) clearTimeout(this.#pending.timer);
     this.#pending = null;
   }
 
