@@ -13,6 +13,13 @@ export default defineConfig({
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [react(), bundleManifest(bundleRoot), contentSecurityPolicyPlugin()],
-  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+  // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
+  // requests: any host of the build must allow them.
+  preview: {
+    port: 4173,
+    strictPort: true,
+    host: '127.0.0.1',
+    headers: { 'access-control-allow-origin': '*' },
+  },
+  server: { host: '127.0.0.1', headers: { 'access-control-allow-origin': '*' } },
 });

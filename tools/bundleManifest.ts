@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -22,9 +22,14 @@ const resolvedId = '\0' + virtualId;
 /**
  * Makes the list of packaged files available to the app as `virtual:bundle-manifest` and writes it
  * beside the build as bundle-manifest.json. The list is read when the build starts, so a file added
- * to bundle/ needs a new build (or a dev-server restart) to become loadable.
+ * to bundle/ needs a new build (or a dev-server restart) to become loadable. The files of `extra`
+ * (a second folder laid out like the bundle: the tests' fixture pages) join the list and the build.
  */
-export function bundleManifest(root: string): Plugin {
+export function bundleManifest(root: string, extra: string | null = null): Plugin {
+  const list = (): string[] =>
+    extra === null
+      ? listBundleFiles(root)
+      : [...new Set([...listBundleFiles(root), ...listBundleFiles(extra)])].sort();
   return {
     name: 'bundle-manifest',
     resolveId(id) {
@@ -32,13 +37,18 @@ export function bundleManifest(root: string): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return undefined;
-      return `export const bundleFiles = ${JSON.stringify(listBundleFiles(root))};`;
+      return `export const bundleFiles = ${JSON.stringify(list())};`;
     },
     generateBundle() {
+      if (extra !== null) {
+        for (const fileName of listBundleFiles(extra)) {
+          this.emitFile({ type: 'asset', fileName, source: readFileSync(join(extra, fileName)) });
+        }
+      }
       this.emitFile({
         type: 'asset',
         fileName: 'bundle-manifest.json',
-        source: JSON.stringify(listBundleFiles(root), null, 1),
+        source: JSON.stringify(list(), null, 1),
       });
     },
   };

@@ -60,6 +60,8 @@ export function serveStatic(folder: string, port: number, hold: string | null = 
     response.writeHead(200, {
       'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      // A page runs in a frame of an opaque origin: its font requests are cross-origin.
+      'access-control-allow-origin': '*',
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);

@@ -5,8 +5,10 @@ import { bundleManifest } from '../../tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from '../../tools/contentSecurityPolicy.ts';
 
 const bundleRoot = fileURLToPath(new URL('../../bundle', import.meta.url));
+const fixturesRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
 
-// The end-to-end tests' own small app, on the same runtime and asset bundle as the real one.
+// The end-to-end tests' own small app, on the same runtime and asset bundle as the real one, with
+// the tests' fixture pages (fixtures/, laid out like the bundle) packaged beside it.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: bundleRoot,
@@ -18,5 +20,5 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../.e2e/test-app', import.meta.url)),
     emptyOutDir: true,
   },
-  plugins: [react(), bundleManifest(bundleRoot), contentSecurityPolicyPlugin()],
+  plugins: [react(), bundleManifest(bundleRoot, fixturesRoot), contentSecurityPolicyPlugin()],
 });

@@ -10,7 +10,7 @@ function bundleWithFetch(answer: (url: string) => { ok: boolean; status: number;
     async (url) => {
       requests.push(url);
       const { ok, status, body } = answer(url);
-      return { ok, status, text: async () => body };
+      return { ok, status, arrayBuffer: async () => new TextEncoder().encode(body).buffer };
     },
     (path) => `http://app.test/${path}`,
   );

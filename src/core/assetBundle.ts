@@ -1,4 +1,5 @@
 import { assetUrl } from './assetUrl';
+import { decodeDocument } from './documentText';
 
 export class AssetNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -23,7 +24,7 @@ export function normalizeBundlePath(path: string): string | null {
   return parts.join('/');
 }
 
-type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+type Fetcher = (url: string) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /** The app's packaged files, read by bundle path. */
 export interface AssetFiles {
@@ -78,17 +79,18 @@ export class AssetBundle implements AssetFiles {
   }
 
   /**
-   * The text of a packaged file. Fails with `AssetNotFoundError` for a path outside the manifest.
-   * With `fresh` the file is requested again even when its text is kept, and the new text is kept.
+   * The text of a packaged file, read in the character set it declares (UTF-8 when it declares
+   * none). Fails with `AssetNotFoundError` for a path outside the manifest. With `fresh` the file is
+   * requested again even when its text is kept, and the new text is kept.
    */
   loadString(path: string, fresh = false): Promise<string> {
     const normal = normalizeBundlePath(path);
     if (normal === null || !this.#files.has(normal)) return Promise.reject(new AssetNotFoundError(path));
     const cached = fresh ? undefined : this.#cache.get(normal);
     if (cached) return cached;
-    const loading = this.fetcher(this.urlOf(normal)).then((response) => {
+    const loading = this.fetcher(this.urlOf(normal)).then(async (response) => {
       if (!response.ok) throw new Error(`Loading "${normal}" failed with status ${response.status}.`);
-      return response.text();
+      return decodeDocument(new Uint8Array(await response.arrayBuffer()));
     });
     this.#cache.set(normal, loading);
     loading.catch(() => {

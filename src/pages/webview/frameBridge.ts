@@ -35,12 +35,12 @@ const pullSteps: readonly string[] = ['begin', 'move', 'end', 'cancel'];
 /**
  * The message in `data` when it is one the bridge of the entry whose key is `key` sends, otherwise
  * null: a message without that key comes from some other document (one that replaced the entry, or
- * a page's own script) and is not the bridge's.
+ * a page's own script) and is not the bridge's. An entry shown without a bridge has the key "".
  */
 export function readBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const m = data as Record<string, unknown>;
-  if (m.bridgeKey !== key) return null;
+  if (key === '' || m.bridgeKey !== key) return null;
   switch (m.kind) {
     case 'navigate':
       return typeof m.url === 'string' && typeof m.gesture === 'boolean'

@@ -21,7 +21,11 @@ async function startView(decision: NavigationDecision = 'allow', focus = { focus
     ['downloaded_assets/p/index.html', 'downloaded_assets/p/next.html'],
     async (url) => {
       requests.push(url);
-      return { ok: true, status: 200, text: async () => `<title>${url}</title>` };
+      return {
+        ok: true,
+        status: 200,
+        arrayBuffer: async () => new TextEncoder().encode(`<title>${url}</title>`).buffer,
+      };
     },
   );
   const reports: string[] = [];

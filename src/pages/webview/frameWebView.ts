@@ -27,6 +27,11 @@ function entryKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** Whether a bundle path is an HTML page, which the web view shows with its bridge. */
+function isPagePath(path: string): boolean {
+  return /\.(html?|xhtml)$/i.test(path);
+}
+
 /** How long the bridge has to answer a check before its entry is shown again, in milliseconds. */
 const bridgeAnswerMs = 1000;
 
@@ -151,6 +156,10 @@ export class FrameWebView implements WebViewHandle {
       this.#timeout,
     );
     this.#pending = { address, timer, frame: null };
+    if (!isPagePath(path)) {
+      this.#showFile(address);
+      return;
+    }
     this.options.bundle.loadString(path, fresh).then(
       (text) => {
         if (load === this.#loads) this.#show(address, text);
@@ -175,6 +184,29 @@ export class FrameWebView implements WebViewHandle {
     this.#frame?.remove();
     this.#frame = frame;
     this.#key = key;
+    if (this.#pending) this.#pending.frame = frame;
+    this.host.append(frame);
+  }
+
+  /**
+   * Shows a packaged file that is no page (a picture, a PDF, a text) as the browser shows it: the
+   * frame loads its address itself. There is no bridge in it, and nothing in it navigates.
+   */
+  #showFile(address: string): void {
+    const frame = this.options.createFrame();
+    frame.addEventListener(
+      'load',
+      () => {
+        if (frame !== this.#frame) return;
+        this.#parsed();
+        this.#loaded();
+      },
+      { once: true },
+    );
+    frame.src = address;
+    this.#frame?.remove();
+    this.#frame = frame;
+    this.#key = '';
     if (this.#pending) this.#pending.frame = frame;
     this.host.append(frame);
   }

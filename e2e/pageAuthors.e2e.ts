@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { testAppUrl } from './ports';
+import { snapshot } from './support';
+import { fixturesRoute } from './test-app/description';
+
+// Pages the way their authors write them, on the fixture pages of the tests' own app.
+test.use({ baseURL: testAppUrl });
+
+const topRoute = (page: Page) => page.locator('section.route:not([hidden])').last();
+const frameOf = (page: Page) => topRoute(page).frameLocator('iframe');
+const heading = (page: Page) => frameOf(page).getByRole('heading', { level: 1 });
+const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
+
+async function openFixtures(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open the fixtures' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
+  await expect(heading(page)).toHaveText('Fixtures');
+}
+
+test('a link to a packaged picture shows the picture, and a text file shows as text', async ({ page }) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-picture').click();
+  const picture = frameOf(page).locator('img');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+    120, 80,
+  ]);
+  await snapshot(page, 'fixture-picture');
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await frameOf(page).locator('#link-text').click();
+  await expect(frameOf(page).locator('body')).toHaveText(/A plain note of the fixtures\.\s+Second line\./);
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+});
+
+test('a Latin-1 page shows "Café"', async ({ page }) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-latin1').click();
+  await expect(frameOf(page).locator('#word')).toHaveText('Café');
+});
+
+test('a packaged web font renders in a page', async ({ page }) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-font').click();
+  await expect(heading(page)).toHaveText('Web font');
+  const widths = () =>
+    frameOf(page)
+      .locator('body')
+      .evaluate(async () => {
+        await document.fonts.ready;
+        const width = (id: string) => document.getElementById(id)?.getBoundingClientRect().width ?? 0;
+        return {
+          loaded: document.fonts.check('700 32px FixtureLato'),
+          web: width('web'),
+          plain: width('plain'),
+        };
+      });
+  await expect.poll(async () => (await widths()).loaded).toBe(true);
+  const { web, plain } = await widths();
+  expect(Math.abs(web - plain)).toBeGreaterThan(20);
+});
+
+test('alert, confirm and prompt work in a page', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()} ${dialog.message()}`);
+    void (dialog.type() === 'prompt' ? dialog.accept('Luna') : dialog.accept());
+  });
+  await openFixtures(page);
+  await frameOf(page).locator('#ask').click();
+  await expect(frameOf(page).locator('#answer')).toHaveText('true Luna');
+  expect(dialogs).toEqual(['alert Hello from the page', 'confirm Sure?', 'prompt Your name?']);
+});
