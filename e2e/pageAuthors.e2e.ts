@@ -73,3 +73,17 @@ test('alert, confirm and prompt work in a page', async ({ page }) => {
   await expect(frameOf(page).locator('#answer')).toHaveText('true Luna');
   expect(dialogs).toEqual(['alert Hello from the page', 'confirm Sure?', 'prompt Your name?']);
 });
+
+test('a click that the page’s own script cancels goes nowhere; one it only stops is still followed', async ({
+  page,
+}) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-cancelled').click();
+  await frameOf(page).locator('#link-prevented').click();
+  await frameOf(page).locator('#link-stopped').click();
+  await expect(heading(page)).toHaveText('Second');
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await back(page).click();
+  await expect(page.getByRole('button', { name: 'Open the fixtures' })).toBeVisible();
+});

@@ -139,6 +139,43 @@ describe('the bridge in a page', () => {
     ]);
   });
 
+  it.each([
+    ['a listener that cancels', `l.addEventListener('click', (e) => e.preventDefault())`, false],
+    ['an inline handler that answers false', `l.setAttribute('onclick', 'return false')`, false],
+    [
+      'a listener that stops but does not cancel',
+      `l.addEventListener('click', (e) => e.stopPropagation())`,
+      true,
+    ],
+    [
+      'a listener that stops, then cancels',
+      `l.addEventListener('click', (e) => { e.stopImmediatePropagation(); e.preventDefault(); })`,
+      false,
+    ],
+    [
+      'an inline handler that stops and answers false',
+      `l.setAttribute('onclick', 'event.stopPropagation(); return false')`,
+      false,
+    ],
+    [
+      'a listener on the body that cancels',
+      `document.body.addEventListener('click', (e) => e.preventDefault())`,
+      false,
+    ],
+  ])('follows a link whose click meets %s: %s', async (_name, script, followed) => {
+    const page = await showPage(
+      `<a id="l" href="next.html">next</a><script>const l = document.getElementById('l'); ${script};</script>`,
+    );
+    const click = page.click('l');
+    await settle();
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted).toEqual(
+      followed
+        ? [{ kind: 'navigate', url: 'http://app.test/downloaded_assets/page/next.html', gesture: false }]
+        : [],
+    );
+  });
+
   it('scrolls to a fragment of its own entry without a navigation', async () => {
     const page = await showPage(
       '<a id="to-tips" href="#tips">t</a><a id="to-named" href="index.html#old">n</a><h2 id="tips">Tips</h2><a name="old"></a>',

@@ -82,7 +82,7 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
  *   whether the user started it; an address with a scheme is passed as written, so that its
  *   capitalisation reaches the link router unchanged;
  * - a link to a fragment of the entry itself only scrolls, as in any browser;
- * - `javascript:` links and clicks the page took over before are left alone;
+ * - `javascript:` links, and clicks and submissions the page's own listeners cancel, are left alone;
  * - touches and drags are posted for the pull-to-refresh, with whether the page is scrolled to the
  *   top; a downward drag at the top does not scroll the page;
  * - `parsed` is posted when the page's document is parsed, `loaded` when it and everything it needs
@@ -158,28 +158,87 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
     }
   };
 
-  doc.addEventListener(
-    'click',
-    (event) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = linkOf(event);
-      if (!link) return;
-      if (/^javascript:/i.test(link.href.trim())) return;
-      event.preventDefault();
-      offer(resolve(link.href), event.isTrusted);
-    },
-    true,
-  );
+  // Links and forms are followed only when the page's own listeners let them: the bridge decides
+  // once the event has passed them, on the window as it bubbles up, or, when a listener stops it on
+  // its way, right after that listener (the browser's own following is held at once, and only what
+  // the page cancels itself counts). Inline handlers that answer false cancel too.
+  const EventProto = (win as Window & typeof globalThis).Event.prototype;
+  const nativePreventDefault = EventProto.preventDefault;
+  const decided = new WeakSet<Event>();
+  const cancelledByPage = new WeakSet<Event>();
+  EventProto.preventDefault = function (this: Event) {
+    cancelledByPage.add(this);
+    return nativePreventDefault.call(this);
+  };
 
-  doc.addEventListener(
-    'submit',
-    (event) => {
-      if (event.defaultPrevented) return;
-      event.preventDefault();
-      offer(formAddress(event.target as HTMLFormElement, event.submitter), event.isTrusted);
-    },
-    true,
-  );
+  /** Where a click or submission would go, or null for one that goes nowhere of the bridge's. */
+  const destination = (event: Event): string | null => {
+    if (event.type === 'submit') {
+      return formAddress(event.target as HTMLFormElement, (event as SubmitEvent).submitter);
+    }
+    if ((event as MouseEvent).button !== 0) return null;
+    const link = linkOf(event);
+    if (!link || /^javascript:/i.test(link.href.trim())) return null;
+    return resolve(link.href);
+  };
+
+  const follow = (event: Event): void => {
+    if (decided.has(event)) return;
+    decided.add(event);
+    if (event.defaultPrevented) return;
+    const address = destination(event);
+    if (address === null) return;
+    nativePreventDefault.call(event);
+    offer(address, event.isTrusted);
+  };
+
+  const followAfterStop = (event: Event): void => {
+    if (decided.has(event) || (event.type !== 'click' && event.type !== 'submit')) return;
+    decided.add(event);
+    if (event.defaultPrevented) return;
+    const address = destination(event);
+    if (address === null) return;
+    nativePreventDefault.call(event);
+    // After the listener that stopped it: one that stops and then cancels has had its say.
+    queueMicrotask(() => {
+      if (!cancelledByPage.has(event)) offer(address, event.isTrusted);
+    });
+  };
+  for (const name of ['stopPropagation', 'stopImmediatePropagation'] as const) {
+    const native = EventProto[name];
+    EventProto[name] = function (this: Event) {
+      followAfterStop(this);
+      return native.call(this);
+    };
+  }
+
+  // An inline handler (onclick="... return false") cancels without calling preventDefault; it is
+  // wrapped, before the event reaches it, so that its answer counts as the page's own.
+  type InlineHandler = ((this: Element, e: Event) => unknown) | null;
+  const wrapped = new WeakSet<Element>();
+  const wrapInlineHandlers = (event: Event): void => {
+    const property = `on${event.type}`;
+    for (const target of event.composedPath()) {
+      const el = target as Element;
+      if (!el.hasAttribute?.(property) || wrapped.has(el)) continue;
+      wrapped.add(el);
+      const slots = el as unknown as Record<string, InlineHandler>;
+      const handler = slots[property];
+      if (typeof handler !== 'function') continue;
+      slots[property] = function (this: Element, e: Event) {
+        const answer = handler.call(this, e);
+        if (answer === false) {
+          cancelledByPage.add(e);
+          nativePreventDefault.call(e);
+        }
+        return answer;
+      };
+    }
+  };
+  for (const type of ['click', 'submit']) {
+    win.addEventListener(type, wrapInlineHandlers, true);
+    win.addEventListener(type, follow);
+  }
 
   win.open = (url?: string | URL): WindowProxy | null => {
     const activation = win.navigator.userActivation;
