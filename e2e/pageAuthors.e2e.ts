@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testAppUrl } from './ports';
 import { snapshot } from './support';
-import { fixturesRoute } from './test-app/description';
+import { fixturesRoute, secondPageRoute } from './test-app/description';
 
 // Pages the way their authors write them, on the fixture pages of the tests' own app.
 test.use({ baseURL: testAppUrl });
@@ -86,4 +86,31 @@ test('a click that the page’s own script cancels goes nowhere; one it only sto
   await expect(heading(page)).toHaveText('Fixtures');
   await back(page).click();
   await expect(page.getByRole('button', { name: 'Open the fixtures' })).toBeVisible();
+});
+
+test('history.back() from a second entry returns to the first, and a form a script submits loads in place', async ({
+  page,
+}) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-second').click();
+  await expect(heading(page)).toHaveText('Second');
+  await frameOf(page).locator('#back').click();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await frameOf(page).locator('#link-second').click();
+  await frameOf(page).locator('#submit').click();
+  await expect(heading(page)).toHaveText('Third');
+  await expect(frameOf(page).locator('#query')).toHaveText(/third\.html\?q=moon$/);
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Second');
+});
+
+test('a declared refresh to a builder link is routed once', async ({ page }) => {
+  await openFixtures(page);
+  await frameOf(page).locator('#link-refresh').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Refreshing');
+  await page.waitForTimeout(2500);
+  await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
+  await expect(page.locator('section.route')).toHaveCount(2);
 });

@@ -61,6 +61,24 @@ describe('routeLink', () => {
 
   it.each([
     [
+      'https://example.org/moon',
+      'cancel',
+      ['log Not handed to another app without a tap: https://example.org/moon'],
+    ],
+    ['tel:+15550100200', 'cancel', ['log Not handed to another app without a tap: tel:+15550100200']],
+    ['vantiroV3://about', 'cancel', ['navigate /about']],
+    [`${localOrigin}downloaded_assets/p/checklist.html`, 'allow', []],
+  ])(
+    'a navigation the page starts by itself to %s -> %s, and never hands it to another app',
+    (address, decision, calls) => {
+      const router = recordingContext();
+      expect(routeLink(address, router.context, false)).toBe(decision);
+      expect(router.calls).toEqual(calls);
+    },
+  );
+
+  it.each([
+    [
       'no description is provided',
       {
         readAppConfig: () => {

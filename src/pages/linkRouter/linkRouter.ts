@@ -29,9 +29,10 @@ const outsidePrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
 /**
  * Decides, from the address alone, whether the web view may load it (`allow`) or not (`cancel`),
  * and does what a kept address asks for: open an activity or a page-folder file, or hand it to
- * another app. The rows are tested in order; work it starts is not awaited.
+ * another app. The rows are tested in order; work it starts is not awaited. A navigation the page
+ * started by itself (`byUser` false) never hands an address to another app: only a tap does.
  */
-export function routeLink(address: string, context: LinkRouterContext): NavigationDecision {
+export function routeLink(address: string, context: LinkRouterContext, byUser = true): NavigationDecision {
   if (address === '') return 'allow';
   const link = splitBuilderLink(address);
   if (link) return openBuilderLink(link.routeName, link.rest, context);
@@ -39,7 +40,8 @@ export function routeLink(address: string, context: LinkRouterContext): Navigati
   if (context.isLocalAddress(address)) return 'allow';
   const lower = address.toLowerCase();
   if (lower.startsWith('http') || outsidePrefixes.some((prefix) => lower.startsWith(prefix))) {
-    void context.launchOutside(address);
+    if (byUser) void context.launchOutside(address);
+    else context.log(`Not handed to another app without a tap: ${address}`);
     return 'cancel';
   }
   return 'allow';

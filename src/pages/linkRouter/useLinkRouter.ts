@@ -16,13 +16,13 @@ import { openPageFile } from './openPageFile';
  */
 export function useLinkRouter(
   screenFor: (config: CustomPageConfig) => ScreenBuilder,
-): (address: string) => NavigationDecision {
+): (address: string, byUser: boolean) => NavigationDecision {
   const readAppConfig = useAppConfigReader('LinkRouter');
   const scope = useContext(RouteContext);
   const { activityNavigator, bundle } = useServices();
   const launchOutside = useLaunchOutside();
   return useCallback(
-    (address: string) => {
+    (address: string, byUser: boolean) => {
       const context: LinkRouterContext = {
         readAppConfig,
         readNavigator: () => {
@@ -39,7 +39,7 @@ export function useLinkRouter(
         isLocalAddress: (a) => bundle.pathOfUrl(a) !== null,
         log: consoleLog,
       };
-      return routeLink(address, context);
+      return routeLink(address, context, byUser);
     },
     [readAppConfig, scope, activityNavigator, bundle, launchOutside, screenFor],
   );

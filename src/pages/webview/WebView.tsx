@@ -48,7 +48,7 @@ export function WebView(props: {
       onProgressChanged: (progress) => latest.current.events.onProgressChanged(progress),
       onLoadStop: (url) => latest.current.events.onLoadStop(url),
       onLoadError: (url, code, text) => latest.current.events.onLoadError(url, code, text),
-      onNavigationStarting: (url) => latest.current.events.onNavigationStarting(url),
+      onNavigationStarting: (url, byUser) => latest.current.events.onNavigationStarting(url, byUser),
     };
     const tracker = new PullTracker({
       isRefreshing: () => refreshing.current,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageDocument, readBridgeMessage } from './frameBridge';
+import { pageDocument, readBridgeMessage, withoutDeclaredRefresh } from './frameBridge';
 
 const entry = 'http://app.test/downloaded_assets/page/index.html';
 const key = 'entry-key';
@@ -84,6 +84,34 @@ describe('pageDocument', () => {
   it('writes the address as an attribute value', () => {
     const shown = pageDocument('<head>', 'http://app.test/a.html?x="1"&y=<2>', key);
     expect(shown).toContain('<base href="http://app.test/a.html?x=&quot;1&quot;&amp;y=&lt;2>">');
+  });
+});
+
+describe('withoutDeclaredRefresh', () => {
+  it.each([
+    [
+      '<meta http-equiv="refresh" content="1;url=a.html">',
+      '<meta data-web-view-refresh="refresh" content="1;url=a.html">',
+    ],
+    ["<META HTTP-EQUIV='Refresh' CONTENT=0>", "<META data-web-view-refresh='Refresh' CONTENT=0>"],
+    ['<meta content="5" http-equiv=refresh />', '<meta content="5" data-web-view-refresh=refresh />'],
+    [
+      '<meta http-equiv="content-type" content="text/html">',
+      '<meta http-equiv="content-type" content="text/html">',
+    ],
+    ['<!-- <meta http-equiv="refresh" content="0"> -->', '<!-- <meta http-equiv="refresh" content="0"> -->'],
+    [
+      '<script>"<meta http-equiv=refresh content=0>"</script>',
+      '<script>"<meta http-equiv=refresh content=0>"</script>',
+    ],
+    ['<title>a <meta http-equiv=refresh> b</title><p>x', '<title>a <meta http-equiv=refresh> b</title><p>x'],
+    [
+      '<meta name="x" content="a>b" http-equiv="refresh">',
+      '<meta name="x" content="a>b" data-web-view-refresh="refresh">',
+    ],
+    ['<metadata http-equiv="refresh">', '<metadata http-equiv="refresh">'],
+  ])('%s', (text, expected) => {
+    expect(withoutDeclaredRefresh(text)).toBe(expected);
   });
 });
 
@@ -262,6 +290,29 @@ describe('the bridge in a page', () => {
       { kind: 'pull', step: 'move', y: 60, atTop: true },
       { kind: 'pull', step: 'move', y: 90, atTop: false },
       { kind: 'pull', step: 'end', y: 90, atTop: false },
+    ]);
+  });
+
+  it('posts what the page does by itself: a form its script submits, a declared refresh, history steps', async () => {
+    const page = await showPage(
+      '<meta data-web-view-refresh="refresh" content="0; url=\'elsewhere.html\'">' +
+        '<form id="f" action="found.html"><input name="q" value="moon"></form>',
+    );
+    expect(page.loaded).toContainEqual({
+      kind: 'redirect',
+      url: 'http://app.test/downloaded_assets/page/elsewhere.html',
+      replace: true,
+    });
+    (page.win.document.getElementById('f') as HTMLFormElement).submit();
+    page.win.history.back();
+    page.win.history.go(2);
+    page.win.history.forward();
+    await settle();
+    expect(posted).toEqual([
+      { kind: 'redirect', url: 'http://app.test/downloaded_assets/page/found.html?q=moon', replace: false },
+      { kind: 'history', steps: -1 },
+      { kind: 'history', steps: 2 },
+      { kind: 'history', steps: 1 },
     ]);
   });
 

@@ -8,6 +8,13 @@ export type BridgeMessage =
    * (a trusted click or submission, or `window.open` during a user activation).
    */
   | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
+  /**
+   * The page goes somewhere by itself: a refresh it declares (which takes the place of its entry),
+   * or a form its script submits. It did not happen; no user started it.
+   */
+  | { readonly kind: 'redirect'; readonly url: string; readonly replace: boolean }
+  /** The page's script walks its history: `history.back()`, `forward()` or `go(steps)`. */
+  | { readonly kind: 'history'; readonly steps: number }
   /** The page's document is parsed (its first paint may come): it is shown, whatever still loads. */
   | { readonly kind: 'parsed' }
   /** The page and everything it needs have loaded. */
@@ -45,6 +52,14 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
     case 'navigate':
       return typeof m.url === 'string' && typeof m.gesture === 'boolean'
         ? { kind: 'navigate', url: m.url, gesture: m.gesture }
+        : null;
+    case 'redirect':
+      return typeof m.url === 'string' && typeof m.replace === 'boolean'
+        ? { kind: 'redirect', url: m.url, replace: m.replace }
+        : null;
+    case 'history':
+      return typeof m.steps === 'number' && Number.isInteger(m.steps)
+        ? { kind: 'history', steps: m.steps }
         : null;
     case 'parsed':
     case 'loaded':
@@ -87,9 +102,11 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
  *   top; a downward drag at the top does not scroll the page;
  * - `parsed` is posted when the page's document is parsed, `loaded` when it and everything it needs
  *   have loaded, `leaving` when it is about to be replaced anyway;
- * - history entries stay the app's: `history.pushState` replaces the current entry, and a fragment
- *   change a script makes (`location.hash = ...`) is taken out of the history again (back, then the
- *   same address put in place), so that the browser's back button is never spent on the page.
+ * - history entries stay the app's: `history.pushState` replaces the current entry, `history.back()`,
+ *   `forward()` and `go()` are posted as `history` (the web view walks its own history), and a
+ *   fragment change a script makes (`location.hash = ...`) is taken out of the history again (back,
+ *   then the same address put in place), so that the browser's back button is never spent on it;
+ * - a form its script submits, and a refresh the page declares, are posted as `redirect`;
  *
  * Scripted location changes cannot be kept: the Navigation API has no events in a document of an
  * opaque origin, and the location object cannot be replaced. The page only says that it leaves.
@@ -247,10 +264,35 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
     return null;
   };
 
+  // A form its script submits goes through the router like a submission, as the page's own doing.
+  (win as Window & typeof globalThis).HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+    post({ kind: 'redirect', url: formAddress(this, null), replace: false });
+  };
+
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
+  const back = history.back.bind(history);
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) =>
     replaceState(state, unused, url);
+  // The page's history is the web view's own: its script walks that one.
+  history.back = () => post({ kind: 'history', steps: -1 });
+  history.forward = () => post({ kind: 'history', steps: 1 });
+  history.go = (steps?: number) => post({ kind: 'history', steps: Math.trunc(Number(steps) || 0) });
+
+  // A refresh the page declares: the web view took it out of the page's text (so that the browser
+  // does not follow it) and left it here for the bridge, which follows it once, after its time.
+  doc.addEventListener('DOMContentLoaded', () => {
+    const meta = doc.querySelector('meta[data-web-view-refresh]');
+    const found = /^\s*(\d+)(?:\.\d*)?\s*(?:[;,]\s*(?:url\s*=\s*)?(['"]?)(.*?)\2)?\s*$/i.exec(
+      meta?.getAttribute('content') ?? '',
+    );
+    if (!found) return;
+    const [, seconds = '0', , target = ''] = found;
+    win.setTimeout(
+      () => post({ kind: 'redirect', url: resolve(target || doc.baseURI), replace: true }),
+      Number(seconds) * 1000,
+    );
+  });
   // Undoing a scripted fragment change takes two more fragment changes: the step back, then the
   // address put in place of the entry it left.
   let undo: { phase: 'back' | 'replace'; address: string } | null = null;
@@ -266,7 +308,7 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
       undo = null;
     } else {
       undo = { phase: 'back', address: event.newURL };
-      history.back();
+      back();
     }
   });
 
@@ -425,6 +467,8 @@ function nestedFrames(win: Window, post: (message: BridgeMessage) => void, above
     const [id, entry] = found;
     if (data.kind === 'navigate' && typeof data.url === 'string') {
       post({ kind: 'navigate', url: data.url, gesture: data.gesture === true });
+    } else if (data.kind === 'redirect' && typeof data.url === 'string') {
+      post({ kind: 'redirect', url: data.url, replace: false });
     } else if (data.kind === 'frame' && typeof data.id === 'string' && typeof data.url === 'string') {
       const up = String(++count);
       relayed.set(up, { source: event.source as MessageEventSource, id: data.id });
@@ -497,6 +541,62 @@ export function prologueEnd(text: string): number {
  */
 export function pageDocument(text: string, address: string, key: string): string {
   const head = `<base href="${escapeAttribute(address)}"><script>${frameBridgeScript(key)}</script>`;
-  const at = prologueEnd(text);
-  return text.slice(0, at) + head + text.slice(at);
+  const page = withoutDeclaredRefresh(text);
+  const at = prologueEnd(page);
+  return page.slice(0, at) + head + page.slice(at);
+}
+
+/** Elements whose content the HTML parser reads as raw text, where no tag starts. */
+const rawTextElements =
+  /^<(script|style|textarea|title|xmp|iframe|noembed|noframes|noscript|plaintext)[\s>/]/i;
+
+/**
+ * `text` with each `<meta http-equiv="refresh">` turned into `<meta data-web-view-refresh ...>`, so
+ * that the browser does not follow it and the bridge can: tags are found as the HTML parser finds
+ * them (comments and raw-text elements are passed over), attributes with their quoting.
+ */
+export function withoutDeclaredRefresh(text: string): string {
+  let out = '';
+  let copied = 0;
+  let i = 0;
+  while ((i = text.indexOf('<', i)) >= 0) {
+    if (text.startsWith('<!--', i)) {
+      const close = text.indexOf('-->', i + 4);
+      if (close < 0) break;
+      i = close + 3;
+      continue;
+    }
+    const raw = rawTextElements.exec(text.slice(i, i + 12));
+    if (raw) {
+      const close = text.toLowerCase().indexOf(`</${raw[1]?.toLowerCase()}`, i + 1);
+      if (close < 0) break;
+      i = close + 2;
+      continue;
+    }
+    if (!/^<meta[\s/>]/i.test(text.slice(i, i + 6))) {
+      i++;
+      continue;
+    }
+    // The attributes of the meta tag, up to the ">" that ends it outside any quotes.
+    let j = i + 5;
+    let refreshName: [number, number] | null = null;
+    while (j < text.length && text[j] !== '>') {
+      const attribute = /^[\s/]*([^\s/>=]+)(?:\s*=\s*(?:"([^"]*)"?|'([^']*)'?|([^\s>]*)))?/.exec(
+        text.slice(j),
+      );
+      if (!attribute || attribute[0] === '') break;
+      const nameAt = j + attribute[0].indexOf(attribute[1] ?? '');
+      const value = attribute[2] ?? attribute[3] ?? attribute[4] ?? '';
+      if (attribute[1]?.toLowerCase() === 'http-equiv' && value.trim().toLowerCase() === 'refresh') {
+        refreshName = [nameAt, nameAt + (attribute[1]?.length ?? 0)];
+      }
+      j += attribute[0].length;
+    }
+    if (refreshName) {
+      out += text.slice(copied, refreshName[0]) + 'data-web-view-refresh';
+      copied = refreshName[1];
+    }
+    i = j;
+  }
+  return out + text.slice(copied);
 }

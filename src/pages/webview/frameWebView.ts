@@ -124,14 +124,16 @@ export class FrameWebView implements WebViewHandle {
     this.options.onMessage?.(text);
   }
 
-  #open(address: string): void {
-    this.#history.push(address);
+  /** Loads `address` as a new entry, or in place of the current one. */
+  #open(address: string, replace = false): void {
+    if (replace) this.#history.replaceCurrent(address);
+    else this.#history.push(address);
     this.#load(address, false);
   }
 
-  async #offer(address: string): Promise<void> {
-    const decision = await this.events.onNavigationStarting(address);
-    if (decision === 'allow' && !this.#disposed) this.#open(address);
+  async #offer(address: string, byUser: boolean, replace = false): Promise<void> {
+    const decision = await this.events.onNavigationStarting(address, byUser);
+    if (decision === 'allow' && !this.#disposed) this.#open(address, replace);
   }
 
   /** Shows the entry at `address` in a new frame; `fresh` asks the bundle for the file again. */
@@ -231,7 +233,15 @@ export class FrameWebView implements WebViewHandle {
     const focused = this.options.isFocused?.() ?? true;
     switch (message.kind) {
       case 'navigate':
-        if (focused && this.#startedByUser(message.gesture)) void this.#offer(message.url);
+        if (focused && this.#startedByUser(message.gesture)) void this.#offer(message.url, true);
+        break;
+      case 'redirect':
+        if (focused) void this.#offer(message.url, false, message.replace);
+        break;
+      case 'history':
+        if (!focused) break;
+        if (message.steps === 0) void this.reload();
+        else void this.goBackOrForward(message.steps);
         break;
       case 'parsed':
         this.#parsed();

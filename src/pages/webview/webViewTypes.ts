@@ -33,6 +33,10 @@ export interface WebViewEvents {
   onProgressChanged(progress: number): void;
   onLoadStop(url: string): void;
   onLoadError(url: string, code: number, message: string): void;
-  /** Asked before every navigation the page starts; nothing loads until it answers. */
-  onNavigationStarting(url: string): NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * Asked before every navigation the page starts; nothing loads until it answers. `byUser` says
+   * whether the user started it (a tap, a submission) or the page did by itself (a refresh it
+   * declares, a form its script submits).
+   */
+  onNavigationStarting(url: string, byUser: boolean): NavigationDecision | Promise<NavigationDecision>;
 }
