@@ -114,3 +114,20 @@ test('a declared refresh to a builder link is routed once', async ({ page }) => 
   await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
   await expect(page.locator('section.route')).toHaveCount(2);
 });
+
+test('back restores where the reader was: scroll, follow a link, come back', async ({ page }) => {
+  await openFixtures(page);
+  const scrollY = () =>
+    frameOf(page)
+      .locator('html')
+      .evaluate(() => window.scrollY);
+  await frameOf(page).locator('#link-bottom').scrollIntoViewIfNeeded();
+  await expect.poll(scrollY).toBeGreaterThan(1500);
+  const where = await scrollY();
+  await frameOf(page).locator('#link-bottom').click();
+  await expect(heading(page)).toHaveText('Second');
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await expect.poll(scrollY).toBe(where);
+  await expect(frameOf(page).locator('#link-bottom')).toBeInViewport();
+});

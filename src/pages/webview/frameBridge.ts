@@ -1,3 +1,5 @@
+import type { ScrollOffset } from './webHistory';
+
 /** One step of a finger (or a mouse or pen drag) on the page, as the pull-to-refresh needs it. */
 export type PullStep = 'begin' | 'move' | 'end' | 'cancel';
 
@@ -15,6 +17,8 @@ export type BridgeMessage =
   | { readonly kind: 'redirect'; readonly url: string; readonly replace: boolean }
   /** The page's script walks its history: `history.back()`, `forward()` or `go(steps)`. */
   | { readonly kind: 'history'; readonly steps: number }
+  /** Where the page is scrolled to now. */
+  | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
   /** The page's document is parsed (its first paint may come): it is shown, whatever still loads. */
   | { readonly kind: 'parsed' }
   /** The page and everything it needs have loaded. */
@@ -60,6 +64,13 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
     case 'history':
       return typeof m.steps === 'number' && Number.isInteger(m.steps)
         ? { kind: 'history', steps: m.steps }
+        : null;
+    case 'scroll':
+      return typeof m.x === 'number' &&
+        typeof m.y === 'number' &&
+        Number.isFinite(m.x) &&
+        Number.isFinite(m.y)
+        ? { kind: 'scroll', x: m.x, y: m.y }
         : null;
     case 'parsed':
     case 'loaded':
@@ -111,7 +122,11 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
  * Scripted location changes cannot be kept: the Navigation API has no events in a document of an
  * opaque origin, and the location object cannot be replaced. The page only says that it leaves.
  */
-function frameBridge(win: Window, post: (message: BridgeMessage) => void): void {
+function frameBridge(
+  win: Window,
+  post: (message: BridgeMessage) => void,
+  restore: { readonly x: number; readonly y: number } | null,
+): void {
   const doc = win.document;
 
   const resolve = (raw: string): string => {
@@ -313,10 +328,22 @@ function frameBridge(win: Window, post: (message: BridgeMessage) => void): void 
   });
 
   win.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
-  doc.addEventListener('DOMContentLoaded', () => post({ kind: 'parsed' }));
+  // An entry shown again goes back to where it was scrolled to: once its document is parsed, and
+  // again when everything has loaded (pictures change the layout); a fresh one to its fragment.
+  const place = (): void => {
+    if (restore) win.scrollTo(restore.x, restore.y);
+    else if (doc.baseURI.includes('#')) scrollTo(doc.baseURI);
+  };
+  doc.addEventListener('DOMContentLoaded', () => {
+    place();
+    post({ kind: 'parsed' });
+  });
   win.addEventListener('load', () => {
-    if (doc.baseURI.includes('#')) scrollTo(doc.baseURI);
+    place();
     post({ kind: 'loaded' });
+  });
+  win.addEventListener('scroll', () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY }), {
+    passive: true,
   });
 
   // The pull-to-refresh: the web view decides; only the scrolling is stopped here.
@@ -490,12 +517,13 @@ function nestedFrames(win: Window, post: (message: BridgeMessage) => void, above
  * script takes itself out of the document and keeps the key and the web view's window to itself
  * before any script of the page runs, so that no page script can post as the bridge.
  */
-function frameBridgeScript(key: string): string {
+function frameBridgeScript(key: string, restore: ScrollOffset | null): string {
   return (
     `(() => { document.currentScript?.remove(); const key = ${JSON.stringify(key)}; const app = window.parent; ` +
     `const postMessage = app.postMessage.bind(app); ` +
     `const post = (message) => postMessage({ ...message, bridgeKey: key }, '*'); ` +
-    `(${frameBridge.toString()})(window, post); (${nestedFrames.toString()})(window, post, app); })();`
+    `(${frameBridge.toString()})(window, post, ${JSON.stringify(restore)}); ` +
+    `(${nestedFrames.toString()})(window, post, app); })();`
   );
 }
 
@@ -537,10 +565,16 @@ export function prologueEnd(text: string): number {
  * links, images and style sheets resolve inside the bundle) and the bridge, with the entry's `key`,
  * put before the page's first element, so that the parser makes them the first two children of the
  * head and the bridge runs before any script of the page. A base of the page's own comes later and
- * has no effect; the page's own `<html>` attributes still apply.
+ * has no effect; the page's own `<html>` attributes still apply. An entry shown again is scrolled to
+ * `restore`.
  */
-export function pageDocument(text: string, address: string, key: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${frameBridgeScript(key)}</script>`;
+export function pageDocument(
+  text: string,
+  address: string,
+  key: string,
+  restore: ScrollOffset | null = null,
+): string {
+  const head = `<base href="${escapeAttribute(address)}"><script>${frameBridgeScript(key, restore)}</script>`;
   const page = withoutDeclaredRefresh(text);
   const at = prologueEnd(page);
   return page.slice(0, at) + head + page.slice(at);

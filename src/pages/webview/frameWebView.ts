@@ -182,7 +182,7 @@ export class FrameWebView implements WebViewHandle {
       if (++loads > 1 && frame === this.#frame) this.#checkBridge(frame);
     });
     const key = entryKey();
-    frame.srcdoc = pageDocument(text, address, key);
+    frame.srcdoc = pageDocument(text, address, key, this.#history.currentScroll);
     this.#frame?.remove();
     this.#frame = frame;
     this.#key = key;
@@ -242,6 +242,11 @@ export class FrameWebView implements WebViewHandle {
         if (!focused) break;
         if (message.steps === 0) void this.reload();
         else void this.goBackOrForward(message.steps);
+        break;
+      case 'scroll':
+        // Only while its own entry is the current one: not from a page that is being replaced.
+        if (!this.#pending || this.#pending.frame === frame)
+          this.#history.setScroll({ x: message.x, y: message.y });
         break;
       case 'parsed':
         this.#parsed();

@@ -37,4 +37,22 @@ describe('WebHistory', () => {
     expect(history.entries).toEqual(['a#top', 'b']);
     expect(new WebHistory().current).toBeNull();
   });
+
+  it('keeps where each entry was scrolled to, and forgets it for entries dropped or replaced', () => {
+    const history = new WebHistory();
+    history.push('a');
+    history.setScroll({ x: 0, y: 300 });
+    history.push('b');
+    expect(history.currentScroll).toBeNull();
+    history.setScroll({ x: 0, y: 40 });
+    history.go(-1);
+    expect(history.currentScroll).toEqual({ x: 0, y: 300 });
+    history.go(1);
+    expect(history.currentScroll).toEqual({ x: 0, y: 40 });
+    history.go(-1);
+    history.push('c');
+    history.go(-1);
+    history.replaceCurrent('a2');
+    expect([history.currentScroll, history.canGo(1)]).toEqual([null, true]);
+  });
 });
