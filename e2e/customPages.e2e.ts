@@ -154,22 +154,18 @@ test('web, mail, telephone, message and store addresses go to the outside launch
   await openStartHere(page);
   const before = await frameUrl(page);
 
+  // A browser has no store app: the store address opens the store's web page.
   const launched = [
     ['#link-https', 'https://en.wikipedia.org/wiki/Moon'],
     ['#link-http', 'http://example.org/moon-map'],
     ['#link-mailto', 'mailto:hello@lunavale.example?subject=Guide%20feedback'],
     ['#link-tel', 'tel:+15550100200'],
     ['#link-sms', 'sms:+15550100200'],
+    ['#link-market', 'https://play.google.com/store/apps/details?id=pelnori.lunavale.vuvozudiza'],
   ] as const;
   for (const [link] of launched) await frameOf(page).locator(link).tap();
   await expect.poll(openedOutside).toEqual(launched.map(([, address]) => address));
-
-  await frameOf(page).locator('#link-market').tap();
-  await expect
-    .poll(() =>
-      errors.some((e) => e.includes('Could not launch market://details?id=pelnori.lunavale.vuvozudiza')),
-    )
-    .toBe(true);
+  expect(errors.filter((e) => e.includes('Could not launch'))).toEqual([]);
   expect(popups).toEqual([]);
   expect(await frameUrl(page)).toBe(before);
   await expect(frameHeading(page)).toHaveText('Start Here');

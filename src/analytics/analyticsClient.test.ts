@@ -129,7 +129,9 @@ describe('AnalyticsClient ping', () => {
       fail ? Promise.reject(new TypeError('Failed to fetch')) : Response.json({}),
     );
     await vi.advanceTimersByTimeAsync(0);
-    expect(lines).toContain('TypeError: Failed to fetch');
+    expect(lines).toContain(
+      "Error: The ping got no answer (no network, or a service that does not allow this app's origin): TypeError: Failed to fetch",
+    );
     fail = false;
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(requested).toHaveLength(2);

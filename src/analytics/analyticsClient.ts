@@ -110,7 +110,11 @@ export class AnalyticsClient implements AnalyticsService {
       ['_cb', String(Date.now())],
     ]);
     consoleLog(`Ping url -> ${url}`);
-    const response = await this.#ports.httpGet(url);
+    const response = await this.#ports.httpGet(url).catch((error: unknown) => {
+      throw new Error(
+        `The ping got no answer (no network, or a service that does not allow this app's origin): ${String(error)}`,
+      );
+    });
     const text = decodeBody(
       new Uint8Array(await response.arrayBuffer()),
       response.headers.get('content-type'),
