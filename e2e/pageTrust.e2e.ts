@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testAppUrl } from './ports';
+import { secondPageRoute } from './test-app/description';
 import {
   appBarBack,
   changePage,
@@ -172,4 +174,20 @@ test('a frame inside a page neither grows the browser history nor spends its bac
   await expect(frameHeading(page)).toHaveText('Start Here');
   await page.goBack();
   await expect(screens(page)).toHaveCount(2);
+});
+
+test.describe('on the tests’ own app', () => {
+  test.use({ baseURL: testAppUrl });
+
+  test('what a page hidden under another screen asks for is not done', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the fixtures' }).click();
+    await frameOf(page).locator('#link-hidden').click();
+    await expect(frameHeading(page)).toHaveText('Soon hidden');
+    await frameOf(page).locator('#cover').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
+    await page.waitForTimeout(2500);
+    await expect(screens(page)).toHaveCount(3);
+    await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
+  });
 });
