@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageDocument, readBridgeMessage, withoutDeclaredRefresh } from './frameBridge';
+import { readBridgeMessage } from './bridgeMessages';
+import { pageDocument, withoutDeclaredRefresh } from './pageDocument';
 
 const entry = 'http://app.test/downloaded_assets/page/index.html';
 const key = 'entry-key';

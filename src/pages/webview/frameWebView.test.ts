@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../../core/assetBundle';
-import type { BridgeMessage } from './frameBridge';
+import type { BridgeMessage } from './bridgeMessages';
 import { FrameWebView } from './frameWebView';
 import type { NavigationDecision } from './webViewTypes';
 

@@ -1,6 +1,7 @@
 import type { AssetFiles } from '../../core/assetBundle';
 import { assetUrl } from '../../core/assetUrl';
-import { pageDocument, readBridgeMessage, type BridgeMessage, type FrameAnswer } from './frameBridge';
+import { readBridgeMessage, type BridgeMessage, type FrameAnswer } from './bridgeMessages';
+import { pageDocument } from './pageDocument';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
