@@ -3,8 +3,12 @@ import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
 import { createRemoteSettings } from '../analytics/remoteSettings';
 import type { AppConfig } from '../config/appConfig';
-import { silentRatePrompt } from '../engagement/ratePrompt';
+import { presentRateDialog } from '../engagement/RateDialog';
+import { RatePromptManager } from '../engagement/ratePromptManager';
+import { launchStore } from '../engagement/storeLaunch';
 import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
+import { capacitorAppReview } from '../platform/appReview/capacitor';
+import { webAppReview } from '../platform/appReview/web';
 import { sentryCrashReporter } from '../platform/crashReporter/sentry';
 import { capacitorFirebase } from '../platform/firebase/capacitor';
 import { webFirebase } from '../platform/firebase/web';
@@ -23,6 +27,7 @@ import { webUrlLauncher } from '../platform/urlLauncher/web';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { AssetBundle } from './assetBundle';
+import { consoleLog } from './log';
 import type { PlatformPorts, Services } from './services';
 
 /** The adapter of each port for `platform`: the Capacitor plugins in the apps, ours in a browser. */
@@ -39,6 +44,7 @@ function platformPorts(platform: PlatformName): PlatformPorts {
     analyticsSdk: web ? null : capacitorAnalyticsSdk(),
     firebase: web ? webFirebase() : capacitorFirebase(),
     crashReporter: sentryCrashReporter(),
+    appReview: web ? webAppReview() : capacitorAppReview(),
   };
 }
 
@@ -67,7 +73,14 @@ export function createServices(
     activityNavigator: new ActivityNavigator(eventTracker),
     routeTrail: new RouteTrail(ports.crashReporter),
     ads: null,
-    ratePrompt: silentRatePrompt,
+    ratePrompt: new RatePromptManager({
+      preferences: ports.preferences,
+      platform,
+      appReview: ports.appReview,
+      presentDialog: presentRateDialog,
+      launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
+      log: consoleLog,
+    }),
     search: null,
   };
 }

@@ -4,6 +4,7 @@ import type { EventTracking } from '../analytics/eventTracker';
 import type { RemoteSettings } from '../analytics/remoteSettings';
 import type { RatePrompt } from '../engagement/ratePrompt';
 import type { AnalyticsSdkPort } from '../platform/analyticsSdk/port';
+import type { AppReviewPort } from '../platform/appReview/port';
 import type { CrashReporterPort } from '../platform/crashReporter/port';
 import type { FirebasePort } from '../platform/firebase/port';
 import type { HttpPort } from '../platform/http/port';
@@ -32,6 +33,7 @@ export interface PlatformPorts {
   readonly analyticsSdk: AnalyticsSdkPort | null;
   readonly firebase: FirebasePort;
   readonly crashReporter: CrashReporterPort;
+  readonly appReview: AppReviewPort;
 }
 
 /**

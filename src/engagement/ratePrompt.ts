@@ -17,9 +17,3 @@ export interface RatePrompt {
   /** Called after every frame of the focused activity screen; shows the prompt when it is due. */
   maybeShow(context: RatePromptContext): void;
 }
-
-/** A prompt that never shows. */
-export const silentRatePrompt: RatePrompt = {
-  setUp() {},
-  maybeShow() {},
-};

@@ -6,6 +6,7 @@ import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { fakeAnalytics } from './fakes/analytics';
 import { fakeAnalyticsSdk } from './fakes/analyticsSdk';
+import { fakeAppReview } from './fakes/appReview';
 import { fakeCrashReporter } from './fakes/crashReporter';
 import { RecordingEventTracking } from './fakes/events';
 import { fakeFirebase } from './fakes/firebase';
@@ -39,6 +40,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
   const analyticsSdk = fakeAnalyticsSdk();
   const firebase = fakeFirebase();
   const crashReporter = fakeCrashReporter();
+  const appReview = fakeAppReview();
   const ports: PlatformPorts = {
     preferences: preferences.port,
     lifecycle: lifecycle.port,
@@ -50,6 +52,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
     analyticsSdk: analyticsSdk.port,
     firebase: firebase.port,
     crashReporter: crashReporter.port,
+    appReview: appReview.port,
   };
   const events = new RecordingEventTracking();
   const analytics = fakeAnalytics();
@@ -82,6 +85,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
       analyticsSdk,
       firebase,
       crashReporter,
+      appReview,
       analytics,
       ratePrompt,
     },

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RateDialogConfig } from '../config/features';
+import type { PlatformName } from '../platform/platformName';
+import { Navigator } from '../shell/navigator/navigator';
+import { fakeAppReview } from '../testing/fakes/appReview';
+import { fakePreferences } from '../testing/fakes/preferences';
+import { appWith } from '../testing/fixtures';
+import { dayMs } from './rateConditions';
+import type { RateDialogAnswer, RateDialogContent } from './rateDialog';
+import { RatePromptManager } from './ratePromptManager';
+import type { StoreLaunchResult } from './storeLaunch';
+
+const start = Date.UTC(2026, 11, 29, 12);
+const message = 'Would you rate it?';
+const app = appWith({ rateDialog: new RateDialogConfig(true, 2, 1, 'pelnori.lunavale.vuvozudiza', message) });
+const navigator = new Navigator(new Map([['/a', () => null]]));
+const context = { navigator, route: navigator.pushNamed('/a') };
+
+/** A prompt on fake preferences whose dialog is answered with the answers given, in turn. */
+function setUp(
+  options: {
+    platform?: PlatformName;
+    nativeReview?: boolean;
+    stored?: Record<string, string>;
+    answers?: RateDialogAnswer[];
+    store?: StoreLaunchResult;
+  } = {},
+) {
+  const preferences = fakePreferences(options.stored);
+  const appReview = fakeAppReview(options.nativeReview ?? false);
+  const dialogs: RateDialogContent[] = [];
+  const answers = [...(options.answers ?? [])];
+  const stores: string[] = [];
+  const log: string[] = [];
+  const pending: ((answer: RateDialogAnswer) => void)[] = [];
+  const prompt = new RatePromptManager({
+    preferences: preferences.port,
+    platform: options.platform ?? 'android',
+    appReview: appReview.port,
+    presentDialog: (_context, content) => {
+      dialogs.push(content);
+      const next = answers.shift();
+      return next ? Promise.resolve(next) : new Promise((resolve) => pending.push(resolve));
+    },
+    launchStore: async (appId) => (stores.push(appId), options.store ?? 'storeOpened'),
+    log: (line) => void log.push(line),
+  });
+  return { prompt, preferences, appReview, dialogs, stores, log, pending };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const stored = (writes: [string, string][]) => Object.fromEntries(writes);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: start });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the rate prompt', () => {
+  it('counts the first start and writes all three values, the first date two days on', async () => {
+    const { prompt, preferences } = setUp();
+    prompt.setUp(app);
+    await settle();
+    expect(stored(preferences.writes)).toEqual({
+      rateApp_minimumDate: String(start + 2 * dayMs),
+      rateApp_launches: '1',
+      rateApp_doNotOpenAgain: 'false',
+    });
+  });
+
+  it('writes no key when it is switched off, and never shows', async () => {
+    const { prompt, preferences, dialogs } = setUp();
+    prompt.setUp(appWith({ rateDialog: new RateDialogConfig(false, 2, 1, 'x', message) }));
+    await settle();
+    vi.setSystemTime(start + 10 * dayMs);
+    prompt.maybeShow(context);
+    await settle();
+    expect([preferences.writes, dialogs]).toEqual([[], []]);
+  });
+
+  it.each([
+    [0, false],
+    [1 * dayMs, false],
+    [2 * dayMs, false],
+    [2 * dayMs + 1, true],
+  ])('%d ms after the first start it shows: %s', async (after, shown) => {
+    const { prompt, dialogs } = setUp();
+    prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + after);
+    prompt.maybeShow(context);
+    await settle();
+    expect(dialogs).toEqual(shown ? [{ title: 'Rate app', message }] : []);
+  });
+
+  it.each([
+    ['later', 1 * dayMs + 1, true],
+    ['dismissed', 1 * dayMs + 1, true],
+    ['later', 1 * dayMs, false],
+    ['no', 100 * dayMs, false],
+    ['rate', 100 * dayMs, false],
+  ] as const)('after "%s" it shows again %d ms later: %s', async (answer, after, again) => {
+    const { prompt, dialogs } = setUp({ answers: [answer, 'later'] });
+    prompt.setUp(app);
+    await settle();
+    const shownAt = start + 2 * dayMs + 1;
+    vi.setSystemTime(shownAt);
+    prompt.maybeShow(context);
+    await settle();
+    vi.setSystemTime(shownAt + after);
+    prompt.maybeShow(context);
+    await settle();
+    expect(dialogs).toHaveLength(again ? 2 : 1);
+  });
+
+  it('opens the store with the app id on "RATE", and logs when it cannot', async () => {
+    const { prompt, stores, log } = setUp({ answers: ['rate'], store: 'error' });
+    prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 3 * dayMs);
+    prompt.maybeShow(context);
+    await settle();
+    expect(stores).toEqual(['pelnori.lunavale.vuvozudiza']);
+    expect(log).toEqual(['The store could not be opened for pelnori.lunavale.vuvozudiza.']);
+  });
+
+  it('shows one dialog at a time, however many frames ask while it is open', async () => {
+    const { prompt, dialogs, pending } = setUp();
+    prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 3 * dayMs);
+    for (let frame = 0; frame < 5; frame++) prompt.maybeShow(context);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    pending[0]?.('later');
+    await settle();
+    prompt.maybeShow(context);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('on iOS with a review sheet asks for it instead of a dialog, and waits a day more', async () => {
+    const { prompt, dialogs, appReview, preferences } = setUp({ platform: 'ios', nativeReview: true });
+    prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 3 * dayMs);
+    prompt.maybeShow(context);
+    await settle();
+    expect([dialogs, appReview.requests.count]).toEqual([[], 1]);
+    expect(preferences.stored.get('rateApp_minimumDate')).toBe(String(start + 4 * dayMs));
+  });
+
+  it.each([['web'], ['ios']] as const)('on %s without a review sheet shows the dialog', async (platform) => {
+    const { prompt, dialogs } = setUp({ platform });
+    prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 3 * dayMs);
+    prompt.maybeShow(context);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('counts corrupted stored values as absent and writes them anew', async () => {
+    const { prompt, preferences } = setUp({
+      stored: { rateApp_minimumDate: 'tomorrow', rateApp_launches: '2.5', rateApp_doNotOpenAgain: 'yes' },
+    });
+    prompt.setUp(app);
+    await settle();
+    expect(stored(preferences.writes)).toEqual({
+      rateApp_minimumDate: String(start + 2 * dayMs),
+      rateApp_launches: '1',
+      rateApp_doNotOpenAgain: 'false',
+    });
+  });
+
+  it('keeps its stored values across starts: a refusal stays', async () => {
+    const first = setUp({ answers: ['no'] });
+    first.prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 3 * dayMs);
+    first.prompt.maybeShow(context);
+    await settle();
+    const second = setUp({ stored: Object.fromEntries(first.preferences.stored) });
+    second.prompt.setUp(app);
+    await settle();
+    vi.setSystemTime(start + 30 * dayMs);
+    second.prompt.maybeShow(context);
+    await settle();
+    expect([second.dialogs, second.preferences.stored.get('rateApp_launches')]).toEqual([[], '2']);
+  });
+});
