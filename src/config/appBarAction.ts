@@ -1,14 +1,23 @@
 import type { IconGlyph } from './iconGlyph';
 import { freezeRecord, ValueRecord } from './valueRecord';
 
-/** What an app-bar action opens: the activity of a route. The frame carries it out. */
+/** An app-bar action that opens the activity of a route. */
 interface OpenRoute {
   readonly kind: 'route';
   /** The route of the activity to open, looked up in the description when the action is chosen. */
   readonly route: string;
 }
 
-type ActionTarget = OpenRoute;
+/** An app-bar action that opens the search bar of the screen. */
+interface OpenSearch {
+  readonly kind: 'search';
+}
+
+/**
+ * What an app-bar action opens: the activity of a route, or the screen's search bar.
+ * The frame carries it out.
+ */
+type ActionTarget = OpenRoute | OpenSearch;
 
 /** An extra button of an activity's app bar: its label, its icon and what it opens. */
 export class AppBarAction extends ValueRecord {

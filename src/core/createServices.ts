@@ -24,6 +24,7 @@ import { capacitorSystemBars } from '../platform/systemBars/capacitor';
 import { webSystemBars } from '../platform/systemBars/web';
 import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
 import { webUrlLauncher } from '../platform/urlLauncher/web';
+import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { AssetBundle } from './assetBundle';
@@ -81,6 +82,6 @@ export function createServices(
       launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
       log: consoleLog,
     }),
-    search: null,
+    search: new SearchRepository(),
   };
 }

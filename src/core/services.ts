@@ -60,6 +60,6 @@ export interface Services {
   /** The ads the screens reach; null where the app shows none. */
   readonly ads: AdsServices | null;
   readonly ratePrompt: RatePrompt;
-  /** Search over the activities' keywords; null where the app has no search. */
-  readonly search: SearchService | null;
+  /** Search over the activities' keywords. */
+  readonly search: SearchService;
 }

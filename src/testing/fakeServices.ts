@@ -2,6 +2,7 @@ import { createRemoteSettings } from '../analytics/remoteSettings';
 import { AssetBundle } from '../core/assetBundle';
 import type { PlatformPorts, Services } from '../core/services';
 import type { RatePrompt, RatePromptContext } from '../engagement/ratePrompt';
+import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { fakeAnalytics } from './fakes/analytics';
@@ -69,7 +70,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
     routeTrail: new RouteTrail(crashReporter.port),
     ads: null,
     ratePrompt: ratePrompt.prompt,
-    search: null,
+    search: new SearchRepository(),
   };
   return {
     services,

@@ -1,8 +1,8 @@
-import type { ActivityConfig } from '../../config/activityConfig';
 import type { Activity } from '../../config/activity';
+import type { SearchResult } from './searchResult';
 
 /** Finds activities by their search keywords. */
 export interface SearchService {
-  /** The configs whose keywords match `query`, best first. */
-  search(query: string, activities: readonly Activity[]): Promise<readonly ActivityConfig[]>;
+  /** The activities among `activities` whose keywords match `query`, best first, each once. */
+  search(query: string, activities: readonly Activity[]): Promise<readonly SearchResult[]>;
 }

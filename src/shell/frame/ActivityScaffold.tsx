@@ -7,9 +7,9 @@ import { ThemeContext } from '../../theme/themeContext';
 import type { ThemeConfig } from '../../theme/themeConfig';
 import { useIsFocused, useNavigator } from '../navigator/routeContext';
 import { useAppConfig } from '../root/appConfigContext';
-import { AppBar } from './AppBar';
 import { openDrawer } from './Drawer';
 import { DrawerEdge } from './DrawerEdge';
+import { SearchFrame } from './SearchFrame';
 import { TabBar } from './TabBar';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import './ActivityScaffold.css';
@@ -19,7 +19,11 @@ function effectiveTheme(config: ActivityConfig, appTheme: ThemeConfig): ThemeCon
   return config.theme ?? appTheme;
 }
 
-/** The common frame of every activity screen, with an app bar over `children`. */
+/**
+ * The common frame of every activity screen, with an app bar over `children` and a search over the
+ * app's activities: a search bar that slides over the app bar (an app-bar action opens it) and a
+ * results view that takes the place of `children` while a query is active.
+ */
 export function ActivityScaffold(props: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   return (
     <ActivityFrame config={props.config} withAppBar>
@@ -28,7 +32,10 @@ export function ActivityScaffold(props: { readonly config: ActivityConfig; reado
   );
 }
 
-/** The frame of a dashboard: the same frame without the app bar, `children` filling the screen. */
+/**
+ * The frame of a dashboard: the same frame without the app bar (and so without search), `children`
+ * filling the screen.
+ */
 export function DashboardFrame(props: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   return (
     <ActivityFrame config={props.config} withAppBar={false}>
@@ -50,6 +57,8 @@ function ActivityFrame(props: {
   const hasDrawer = config.appBarLeading === 'drawer';
   const showDrawer = (): void => openDrawer(navigator, theme);
   useRatePromptAfterFrame();
+  const onOpenDrawer = hasDrawer ? showDrawer : null;
+  const drawerEdge = hasDrawer && focused && <DrawerEdge onOpen={showDrawer} />;
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -61,11 +70,16 @@ function ActivityFrame(props: {
           backgroundImage: config.backgroundImage ? `url("${assetUrl(config.backgroundImage)}")` : undefined,
         }}
       >
-        {withAppBar && <AppBar config={config} theme={theme} onOpenDrawer={hasDrawer ? showDrawer : null} />}
-        <main className="activity-body">
-          {children}
-          {hasDrawer && focused && <DrawerEdge onOpen={showDrawer} />}
-        </main>
+        {withAppBar ? (
+          <SearchFrame config={config} theme={theme} onOpenDrawer={onOpenDrawer} overlay={drawerEdge}>
+            {children}
+          </SearchFrame>
+        ) : (
+          <main className="activity-body">
+            {children}
+            {drawerEdge}
+          </main>
+        )}
         <footer className="activity-foot">
           {config.bannerEnabled && <BannerSlot config={config} />}
           {config.tabBar && <TabBar config={config.tabBar} route={config.route} />}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import type { AppBarAction } from '../../config/appBarAction';
 import { findActivity } from '../../config/appConfig';
@@ -10,6 +10,7 @@ import type { ThemeConfig } from '../../theme/themeConfig';
 import { useHasRouteBelow, useNavigator } from '../navigator/routeContext';
 import { useAppConfigReader } from '../root/appConfigContext';
 import { useServices } from '../root/servicesContext';
+import { FrameSearchContext } from './frameSearchContext';
 import './AppBar.css';
 
 const backGlyph = materialIcon(0xe5c4, true);
@@ -33,6 +34,7 @@ function useRunAction(): (action: AppBarAction) => void {
   const readApp = useAppConfigReader('AppBar');
   const { activityNavigator } = useServices();
   const navigator = useNavigator();
+  const search = useContext(FrameSearchContext);
   return (action) => {
     const { opens } = action;
     switch (opens.kind) {
@@ -43,16 +45,27 @@ function useRunAction(): (action: AppBarAction) => void {
         void activityNavigator.navigate(target.config, navigator);
         return;
       }
+      case 'search': {
+        if (!search) throw new Error(`"${action.label}" opens a search bar, but this frame has none.`);
+        search.field.send('open');
+        return;
+      }
     }
   };
 }
 
+/**
+ * An activity's app bar: the leading control (the drawer's menu button or back), the title and the
+ * actions, the fourth and later ones in an overflow menu. While `covered` (the search bar lies over
+ * it) it can be neither seen by assistive technology nor reached.
+ */
 export function AppBar(props: {
   readonly config: ActivityConfig;
   readonly theme: ThemeConfig;
   readonly onOpenDrawer: (() => void) | null;
+  readonly covered: boolean;
 }) {
-  const { config, theme, onOpenDrawer } = props;
+  const { config, theme, onOpenDrawer, covered } = props;
   const navigator = useNavigator();
   const canGoBack = useHasRouteBelow();
   const look = theme.appBar;
@@ -90,6 +103,8 @@ export function AppBar(props: {
   return (
     <header
       className="app-bar"
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
       style={{
         background: cssColor(look.backgroundColor ?? theme.primaryColor),
         boxShadow: elevation ? '0 2px 4px rgba(0,0,0,0.2), 0 4px 5px rgba(0,0,0,0.14)' : 'none',

@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { materialIcon } from '../../config/iconGlyph';
+import { cssColor, withOpacity } from '../../theme/color';
+import { readableOn } from '../../theme/contrast';
+import { Icon } from '../../theme/Icon';
+import { textStyleCss } from '../../theme/textStyleCss';
+import { useTheme } from '../../theme/themeContext';
+import type { FrameSearch } from './frameSearchContext';
+import { useSearchBarBack } from './useSearchBarBack';
+import { useSearchFieldState } from './useSearchStates';
+import './SearchBar.css';
+
+// The bundled Material Icons font draws the iOS-style back arrow at 0xE5E0 and the magnifier at
+// 0xE8B6 (it has no glyph at 0xE093, and 0xE567 is its "add location" pin).
+const closeGlyph = materialIcon(0xe5e0, true);
+const searchGlyph = materialIcon(0xe8b6);
+const barColor = 0xffffffff;
+
+/**
+ * The frame's search bar, over its app bar: it grows in from its left edge when opened and shrinks
+ * back when closed. Each change of its text searches; closing it clears the text and the search.
+ */
+export function SearchBar({ search }: { readonly search: FrameSearch }) {
+  const { controller, field } = search;
+  const theme = useTheme();
+  const scheme = theme.colorScheme;
+  const open = useSearchFieldState(field) === 'open';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useSearchBarBack(field, open);
+
+  useEffect(
+    () =>
+      field.subscribe(() => {
+        if (field.state !== 'closed') return;
+        setText('');
+        void controller.search('');
+      }),
+    [field, controller],
+  );
+
+  // The field can take the focus only while the bar is open (closed, it is inert).
+  useLayoutEffect(() => {
+    if (!open) return;
+    field.focus.attach(input.current);
+    return () => field.focus.attach(null);
+  }, [open, field]);
+
+  const type = (value: string): void => {
+    setText(value);
+    void controller.search(value);
+  };
+  const ink = readableOn(barColor, scheme.onBackground);
+  const look = {
+    '--search-bar-line': cssColor(scheme.onBackground),
+    '--search-bar-hint': cssColor(withOpacity(ink, 0.7)),
+  } as CSSProperties;
+  const iconColor = scheme.primary;
+
+  return (
+    <div
+      className={open ? 'search-bar search-bar-open' : 'search-bar'}
+      style={look}
+      role="search"
+      inert={!open}
+      aria-hidden={open ? undefined : true}
+    >
+      <div className="search-bar-row">
+        <button
+          type="button"
+          className="search-bar-button"
+          aria-label="Close search"
+          onClick={() => {
+            type('');
+            field.send('close');
+          }}
+        >
+          <Icon glyph={closeGlyph} size={24} color={iconColor} />
+        </button>
+        <input
+          ref={input}
+          className="search-bar-field"
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          aria-label="Search"
+          placeholder="Search"
+          value={text}
+          style={{ ...textStyleCss(theme.textTheme.bodyLarge), color: cssColor(ink) }}
+          onChange={(e) => type(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') field.focus.unfocus();
+          }}
+        />
+        <button
+          type="button"
+          className="search-bar-button"
+          aria-label="Search"
+          onClick={() => {
+            void controller.search(text);
+            field.send('close');
+          }}
+        >
+          <Icon glyph={searchGlyph} size={24} color={iconColor} />
+        </button>
+      </div>
+    </div>
+  );
+}
