@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { BackTarget } from './port';
 import { attachHistoryBackBridge } from './web';
 
-/** A session history that records what the bridge does with it. */
+/**
+ * A session history that records what the bridge does with it. As in Chromium, `back` is a
+ * traversal to the entry before the current one at the time of the call, and it lands later.
+ */
 function fakeWindow() {
   const entries: unknown[] = [null];
   let index = 0;
@@ -21,8 +24,11 @@ function fakeWindow() {
       },
       back() {
         if (index === 0) return;
-        index--;
-        queueMicrotask(() => listeners.forEach((l) => l()));
+        const to = index - 1;
+        queueMicrotask(() => {
+          index = to;
+          listeners.forEach((l) => l());
+        });
       },
     },
     addEventListener: (_type: string, l: () => void) => listeners.push(l),
@@ -92,5 +98,21 @@ describe('browser back driving the navigator', () => {
     await settle();
     expect(position()).toBe(0);
     expect(handled).toBe(0);
+  });
+
+  it('ends with its guard on top when the app can go back again before its own back has landed', async () => {
+    const { win, entries, position } = fakeWindow();
+    const depth = { value: 2 };
+    const { t, changed } = target(depth);
+    attachHistoryBackBridge(t, win);
+    depth.value = 1;
+    changed();
+    depth.value = 2;
+    changed();
+    await settle();
+    expect(entries[position()]).toEqual({ appBackGuard: true });
+    win.history.back();
+    await settle();
+    expect(depth.value).toBe(1);
   });
 });

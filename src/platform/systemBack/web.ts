@@ -17,6 +17,10 @@ export function attachHistoryBackBridge(target: BackTarget, win: Window): () => 
   let ownPops = 0;
 
   const sync = (): void => {
+    // A back of the bridge's own is under way: where it lands is known only then, so the landing
+    // syncs again. (Chromium's traversal goes to the entry it was aimed at, even when a guard was
+    // pushed meanwhile.)
+    if (ownPops > 0) return;
     const want = target.canHandleBack();
     if (want && !guarded) {
       win.history.pushState(guardState, '');
@@ -31,6 +35,8 @@ export function attachHistoryBackBridge(target: BackTarget, win: Window): () => 
   const onPopState = (): void => {
     if (ownPops > 0) {
       ownPops--;
+      guarded = isGuard(win.history.state);
+      sync();
       return;
     }
     guarded = isGuard(win.history.state);
