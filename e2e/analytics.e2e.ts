@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { developmentKeys } from '../tools/analytics-service/server';
-import { AnalyticsService, type PingAnswer } from '../tools/analytics-service/service';
+import type { AnalyticsService } from '../tools/analytics-service/service';
+import { analyticsHost as host, serveAnalytics } from './analyticsService';
 
-const host = 'analytics.lunavale.example';
 const thirtyMinutes = 30 * 60 * 1000;
-
-/** Answers the app's analytics requests from a local analytics service, inside the browser. */
-async function serveAnalytics(page: Page, answer: PingAnswer = {}): Promise<AnalyticsService> {
-  const service = new AnalyticsService(developmentKeys, answer);
-  await page.route(`https://${host}/**`, (route) => {
-    const { status, headers, body } = service.handle(route.request().url());
-    return route.fulfill({ status, headers, body });
-  });
-  return service;
-}
 
 /** Starts the app with the clock stopped: time moves only when the test runs it. */
 async function coldStart(page: Page, service: AnalyticsService): Promise<void> {

@@ -39,7 +39,7 @@ test.beforeAll(async () => {
   service = await startService();
   outDir = mkdtempSync(join(tmpdir(), 'analytics-origin-e2e-'));
   process.env.VITE_ANALYTICS_BASE_URL = `http://127.0.0.1:${service.port}`;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false } });
 });
 

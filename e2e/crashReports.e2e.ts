@@ -48,7 +48,7 @@ test.beforeAll(async () => {
   receiver = await startReceiver();
   outDir = mkdtempSync(join(tmpdir(), 'crash-e2e-'));
   process.env.VITE_CRASH_REPORT_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${receiver.port}/1`;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   app = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4180, strictPort: false } });
 });
 

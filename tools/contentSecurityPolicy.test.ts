@@ -18,6 +18,7 @@ describe('the content security policy of a build', () => {
       "'self' https://analytics.lunavale.example",
     ],
     [{ analyticsBaseUrl: 'http://127.0.0.1:8787', crashReportDsn: '' }, "'self' http://127.0.0.1:8787"],
+    [{ analyticsBaseUrl: '', crashReportDsn: '' }, "'self'"],
     [
       { analyticsBaseUrl: 'https://a.example', crashReportDsn: 'https://0123abcd@o1.ingest.example/42' },
       "'self' https://a.example https://o1.ingest.example",

@@ -25,7 +25,7 @@ export function contentSecurityPolicy(
 ): string {
   const connections = [
     "'self'",
-    originOf(serviceUrl(settings.analyticsBaseUrl, '/', [])),
+    settings.analyticsBaseUrl === '' ? null : originOf(serviceUrl(settings.analyticsBaseUrl, '/', [])),
     settings.crashReportDsn === '' ? null : originOf(settings.crashReportDsn),
   ].filter((source): source is string => source !== null);
   const directives: [string, ...string[]][] = [

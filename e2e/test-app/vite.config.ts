@@ -12,6 +12,8 @@ const fixturesRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: bundleRoot,
+  // The settings of the repository's .env files, as for the app itself.
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
   base: './',
   logLevel: 'warn',
   build: {

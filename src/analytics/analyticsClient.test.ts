@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsServiceConfig } from '../config/features';
 import type { AppLifecycleState } from '../platform/lifecycle/port';
 import { AnalyticsService } from '../../tools/analytics-service/service';
-import { AnalyticsClient, pingIntervalMs } from './analyticsClient';
+import { AnalyticsClient, notConfiguredLine, pingIntervalMs } from './analyticsClient';
 import { createRemoteSettings } from './remoteSettings';
 
 const appKey = '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93';
@@ -13,14 +13,14 @@ const start = Date.UTC(2026, 11, 29, 12, 0, 0);
 type Answer = (url: string) => Response | Promise<Response>;
 
 /** A client on a recording platform, not started. */
-function createClient(answer: Answer = () => Response.json({})) {
+function createClient(answer: Answer = () => Response.json({}), serviceConfig = config) {
   const requested: string[] = [];
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   let observers = 0;
   let lifecycle: (state: AppLifecycleState) => void = () => {};
   const settings = createRemoteSettings();
-  const client = new AnalyticsClient(config, settings, {
+  const client = new AnalyticsClient(serviceConfig, settings, {
     lifecycle: { observe: (listener) => ((lifecycle = listener), observers++, () => {}) },
     httpGet: async (url) => {
       requested.push(url);
@@ -67,6 +67,19 @@ describe('AnalyticsClient start', () => {
     expect([requested.length, observers()]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(requested).toHaveLength(2);
+  });
+
+  it('with no service configured sends no ping and no report, and says so once', async () => {
+    const none = new AnalyticsServiceConfig('', appKey, signingKey, true);
+    const { client, requested, lines, observers, settings } = createClient(undefined, none);
+    const before = settings.getState();
+    client.start();
+    client.start();
+    await client.reportAdImpression();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs * 2);
+    expect([requested, observers()]).toEqual([[], 0]);
+    expect(lines).toEqual([notConfiguredLine]);
+    expect(settings.getState()).toBe(before);
   });
 });
 

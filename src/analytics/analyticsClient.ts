@@ -14,6 +14,8 @@ import { serviceUrl } from './serviceUrl';
 
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
+export const notConfiguredLine =
+  'No analytics service is configured: the app sends no pings or reports and keeps its default settings.';
 /** Time from one ping to the next while the app stays in the foreground. */
 export const pingIntervalMs = 1_800_000;
 
@@ -51,7 +53,7 @@ export interface AnalyticsService {
  * every 30 minutes while the app is in the foreground and each time the app comes back to it, and
  * writes the remote settings that each answer carries into the settings it was given; it sends a
  * signed report for each full-screen ad impression. Failures are written to the console log and
- * dropped.
+ * dropped. A build with no service (an empty base address) sends nothing at all.
  */
 export class AnalyticsClient implements AnalyticsService {
   readonly #config: AnalyticsServiceConfig;
@@ -70,10 +72,17 @@ export class AnalyticsClient implements AnalyticsService {
     this.#ports = ports;
   }
 
-  /** Follows the app's lifecycle and sends the first ping without waiting for it; later calls do nothing. */
+  /**
+   * Follows the app's lifecycle and sends the first ping without waiting for it; later calls do
+   * nothing. With no service configured (an empty base address) it only says so.
+   */
   start(): void {
     if (this.#started) return;
     this.#started = true;
+    if (!this.#configured) {
+      consoleLog(notConfiguredLine);
+      return;
+    }
     this.#ports.lifecycle.observe((state) => this.onLifecycleChanged(state));
     void this.ping();
   }
@@ -130,6 +139,7 @@ export class AnalyticsClient implements AnalyticsService {
   }
 
   async #reportEvent(name: string, type: string): Promise<void> {
+    if (!this.#configured) return;
     try {
       const { appKey, signingKey, baseUrl } = this.#config;
       const time = String(Date.now());
@@ -147,6 +157,10 @@ export class AnalyticsClient implements AnalyticsService {
     } catch (error) {
       consoleLog(String(error));
     }
+  }
+
+  get #configured(): boolean {
+    return this.#config.baseUrl !== '';
   }
 
   #takeLaunchFlag(): boolean {

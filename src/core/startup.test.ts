@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
 import type { AppConfig } from '../config/appConfig';
+import { AnalyticsServiceConfig } from '../config/features';
 import { appWith } from '../testing/fixtures';
 import { fakeServices } from '../testing/fakeServices';
 import { debugPrint } from './log';
 import type { Services } from './services';
 import { startApp, type StartupEnvironment } from './startup';
+
+/** The app's analytics service at an address: a plain build configures none. */
+const withService = ({ analyticsService: given }: AppConfig) =>
+  new AnalyticsServiceConfig('https://analytics.test.example', given.appKey, given.signingKey, given.enabled);
 
 /** Start-up on fake ports whose calls all go into one log, in the order they happen. */
 function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; answer?: unknown } = {}) {
@@ -30,7 +35,7 @@ function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; ans
       },
     },
     preferences: { ...faked.services.preferences, get: async (key) => (log.push(`preference ${key}`), null) },
-    analytics: new AnalyticsClient(app.analyticsService, faked.services.remoteSettings, {
+    analytics: new AnalyticsClient(withService(app), faked.services.remoteSettings, {
       lifecycle: { observe: () => (log.push('lifecycle'), () => {}) },
       httpGet: async (url) => (log.push(`get ${new URL(url).pathname}`), Response.json(changes.answer ?? {})),
     }),

@@ -3,9 +3,9 @@ export type SettingsSource = Readonly<Record<string, string | undefined>>;
 
 /**
  * The build-time settings of the generated description, read from `source`. Each comes from a
- * VITE_ variable and falls back to a safe development value: the ads SDK's public test units, an
- * empty crash-report DSN (sending off), placeholder keys and addresses under the reserved
- * ".example" domain.
+ * VITE_ variable and falls back to a safe development value: the ads SDK's public test units, no
+ * analytics service and an empty crash-report DSN (nothing is sent), placeholder keys and addresses
+ * under the reserved ".example" domain.
  */
 export function readSettings(source: SettingsSource) {
   const setting = (name: string, fallback: string): string => {
@@ -13,7 +13,7 @@ export function readSettings(source: SettingsSource) {
     return value === undefined || value === '' ? fallback : value;
   };
   return {
-    analyticsBaseUrl: setting('VITE_ANALYTICS_BASE_URL', 'https://analytics.lunavale.example'),
+    analyticsBaseUrl: source.VITE_ANALYTICS_BASE_URL ?? '',
     analyticsAppKey: setting('VITE_ANALYTICS_APP_KEY', '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93'),
     analyticsSigningKey: setting('VITE_ANALYTICS_SIGNING_KEY', '5a1c9e07'),
     flurryAndroidKey: setting('VITE_FLURRY_ANDROID_KEY', 'DEVANDROIDKEY0000000'),
