@@ -1,18 +1,78 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config/activityConfig';
+import { developerLog } from '../core/log';
+import type { BannerAd } from '../platform/adsSdk/port';
+import { useFocusEffect } from '../shell/navigator/routeContext';
 import { useServices } from '../shell/root/servicesContext';
+import { bannerAdType } from './bannerManager';
 import './BannerSlot.css';
 
 /**
  * The banner strip at the foot of an activity: a thin line along its top and the space around the
- * banner. The unit is chosen once per screen; without ads, or with no unit, the strip stays empty.
+ * banner. The unit is chosen when the screen is built; without ads, or with no unit, the strip stays
+ * empty.
  */
 export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   const { ads } = useServices();
-  const [unit] = useState(() => ads?.chooseBannerUnit(config) ?? null);
+  const [unitId] = useState(() => ads?.banners.chooseUnit(config)?.adUnitId ?? null);
   return (
     <div className="banner-slot" data-testid="banner-slot">
-      {unit && <div className="banner-ad" data-ad-unit={unit.adUnitId} />}
+      {unitId !== null && <BannerAdView unitId={unitId} />}
     </div>
+  );
+}
+
+type BannerState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One banner, loaded when the view is made and kept while the view stays on its screen. It reserves
+ * 320 × 50 while it loads, shows the ad there once loaded while its screen is the focused one, and
+ * collapses to nothing when the load fails (no retry). Each impression sends "v3-imp-banner-ad".
+ */
+function BannerAdView({ unitId }: { readonly unitId: string }) {
+  const { ads, eventTracker } = useServices();
+  const box = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<BannerState>('loading');
+  // The banner of this mount; the focus effect below, declared after, always finds it set.
+  const ad = useRef<BannerAd | null>(null);
+
+  useEffect(() => {
+    if (!ads) return;
+    let live = true;
+    const made: BannerAd = ads.sdk.loadBanner(unitId, {
+      loaded: () => live && setState('loaded'),
+      failed: () => {
+        if (!live) return;
+        setState('failed');
+        made.dispose();
+      },
+      impression: () => {
+        void eventTracker.logEvent('v3-imp-banner-ad', { name: bannerAdType }).catch(() => {});
+        developerLog(`Admob banner imp ${made.description} loaded: ${made.responseId ?? 'null'}`);
+      },
+    });
+    ad.current = made;
+    return () => {
+      live = false;
+      ad.current = null;
+      made.dispose();
+    };
+  }, [ads, eventTracker, unitId]);
+
+  // Shown, not yet loaded: the SDK draws it as soon as it has loaded (the native one loads it then).
+  const failed = state === 'failed';
+  useFocusEffect(
+    useCallback(() => {
+      const element = box.current;
+      const shown = ad.current;
+      if (!shown || !element || failed) return;
+      shown.show(element);
+      return () => shown.hide();
+    }, [failed]),
+  );
+
+  if (failed) return <div className="banner-ad banner-ad-failed" data-testid="banner-ad" />;
+  return (
+    <div ref={box} className="banner-ad" data-testid="banner-ad" data-ad-unit={unitId} data-state={state} />
   );
 }

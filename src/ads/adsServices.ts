@@ -1,8 +1,10 @@
-import type { ActivityConfig } from '../config/activityConfig';
-import type { AdUnitConfig } from '../config/features';
+import type { AdsSdkPort } from '../platform/adsSdk/port';
+import type { BannerManager } from './bannerManager';
+import type { InterstitialScheduler } from './interstitialScheduler';
 
-/** What the screens reach of the ads, once the ads start-up has set them up. */
+/** The ads as the screens and start-up reach them. */
 export interface AdsServices {
-  /** The banner unit a slot of this activity shows, drawn afresh for each slot; null for none. */
-  chooseBannerUnit(config: ActivityConfig): AdUnitConfig | null;
+  readonly sdk: AdsSdkPort;
+  readonly banners: BannerManager;
+  readonly interstitials: InterstitialScheduler;
 }

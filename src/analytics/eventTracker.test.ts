@@ -124,7 +124,9 @@ describe('EventTracker.initialiseFirebase', () => {
       const [listener] = navigator.listeners;
       expect(listener).toBeInstanceOf(ScreenTrackingListener);
       expect((listener as ScreenTrackingListener).enabled).toBe(enabled);
-      expect(await listener?.interceptNavigation(dashboardConfig('/d'), () => {})).toBe(false);
+      expect(await listener?.interceptNavigation(dashboardConfig('/d'), () => {}, { report: false })).toBe(
+        false,
+      );
     },
   );
 });

@@ -41,7 +41,11 @@ export class EventTracker implements EventTracking {
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
     const { sdk } = this.ports;
-    if (!sdk) return 'eventRecorded';
+    if (!sdk) {
+      // No SDK takes it (a browser): the builder still sees it in the developer log.
+      developerLog(`Event ${name} ${JSON.stringify(parameters)}`);
+      return 'eventRecorded';
+    }
     const code = await sdk.logEvent(name, parameters);
     return eventRecordStatus(code);
   }

@@ -1,13 +1,21 @@
 import { bundleFiles } from 'virtual:bundle-manifest';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialScheduler } from '../ads/interstitialScheduler';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
 import { createRemoteSettings } from '../analytics/remoteSettings';
 import type { AppConfig } from '../config/appConfig';
+import { settings } from '../config/generated/settings';
 import { presentRateDialog } from '../engagement/RateDialog';
 import { RatePromptManager } from '../engagement/ratePromptManager';
 import { launchStore } from '../engagement/storeLaunch';
 import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
+import { admobPlugin } from '../platform/adsSdk/admobPlugin';
+import { capacitorAdsSdk } from '../platform/adsSdk/capacitor';
+import { testAdFillOf, testAdNetwork } from '../platform/adsSdk/testAdNetwork';
 import { capacitorAppReview } from '../platform/appReview/capacitor';
+import { capacitorDevice } from '../platform/device/capacitor';
+import { webDevice } from '../platform/device/web';
 import { webAppReview } from '../platform/appReview/web';
 import { sentryCrashReporter } from '../platform/crashReporter/sentry';
 import { capacitorFirebase } from '../platform/firebase/capacitor';
@@ -28,7 +36,7 @@ import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { AssetBundle } from './assetBundle';
-import { consoleLog } from './log';
+import { consoleLog, developerLog } from './log';
 import type { PlatformPorts, Services } from './services';
 
 /** The adapter of each port for `platform`: the Capacitor plugins in the apps, ours in a browser. */
@@ -46,6 +54,10 @@ function platformPorts(platform: PlatformName): PlatformPorts {
     firebase: web ? webFirebase() : capacitorFirebase(),
     crashReporter: sentryCrashReporter(),
     appReview: web ? webAppReview() : capacitorAppReview(),
+    device: web ? webDevice() : capacitorDevice(),
+    adsSdk: web
+      ? testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill))
+      : capacitorAdsSdk(admobPlugin()),
   };
 }
 
@@ -60,20 +72,32 @@ export function createServices(
 ): Services {
   const remoteSettings = createRemoteSettings();
   const eventTracker = new EventTracker({ sdk: ports.analyticsSdk, platform, firebase: ports.firebase });
+  const analytics = new AnalyticsClient(app.analyticsService, remoteSettings, {
+    lifecycle: ports.lifecycle,
+    httpGet: (url) => ports.http.get(url),
+  });
   return {
     platform,
     ports,
     bundle: new AssetBundle(bundleFiles),
     preferences: ports.preferences,
     remoteSettings,
-    analytics: new AnalyticsClient(app.analyticsService, remoteSettings, {
-      lifecycle: ports.lifecycle,
-      httpGet: (url) => ports.http.get(url),
-    }),
+    analytics,
     eventTracker,
     activityNavigator: new ActivityNavigator(eventTracker),
     routeTrail: new RouteTrail(ports.crashReporter),
-    ads: null,
+    ads: {
+      sdk: ports.adsSdk,
+      banners: new BannerManager(),
+      interstitials: new InterstitialScheduler({
+        sdk: ports.adsSdk,
+        settings: remoteSettings,
+        events: eventTracker,
+        reportImpression: () => analytics.reportAdImpression(),
+        developerLog,
+        log: consoleLog,
+      }),
+    },
     ratePrompt: new RatePromptManager({
       preferences: ports.preferences,
       platform,

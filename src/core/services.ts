@@ -4,7 +4,9 @@ import type { EventTracking } from '../analytics/eventTracker';
 import type { RemoteSettings } from '../analytics/remoteSettings';
 import type { RatePrompt } from '../engagement/ratePrompt';
 import type { AnalyticsSdkPort } from '../platform/analyticsSdk/port';
+import type { AdsSdkPort } from '../platform/adsSdk/port';
 import type { AppReviewPort } from '../platform/appReview/port';
+import type { DevicePort } from '../platform/device/port';
 import type { CrashReporterPort } from '../platform/crashReporter/port';
 import type { FirebasePort } from '../platform/firebase/port';
 import type { HttpPort } from '../platform/http/port';
@@ -34,6 +36,9 @@ export interface PlatformPorts {
   readonly firebase: FirebasePort;
   readonly crashReporter: CrashReporterPort;
   readonly appReview: AppReviewPort;
+  readonly device: DevicePort;
+  /** The mobile ads SDK: the platform's, or the built-in test-ad network in a browser. */
+  readonly adsSdk: AdsSdkPort;
 }
 
 /**

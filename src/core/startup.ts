@@ -1,7 +1,7 @@
 import { runAdsStartup } from '../ads/adsStartup';
 import type { AppConfig } from '../config/appConfig';
 import { createAppServices, type AppServices } from './appServices';
-import { silenceDebugPrint } from './log';
+import { consoleLog, silenceDebugPrint } from './log';
 import type { Services } from './services';
 import { configureCrashScope, crashReporterOptions } from './startupCrashReport';
 import { installGuardedZone, type UncaughtErrorSource } from './startupZone';
@@ -45,7 +45,15 @@ export function startApp(env: StartupEnvironment): StartedApp {
 
   const startServices = async (): Promise<void> => {
     try {
-      await runAdsStartup(services);
+      await runAdsStartup(app, {
+        platform: services.platform,
+        analytics: services.analytics,
+        remoteSettings: services.remoteSettings,
+        device: services.ports.device,
+        activityNavigator: services.activityNavigator,
+        ads: services.ads,
+        log: consoleLog,
+      });
       services.eventTracker
         .initialiseFirebase(services.activityNavigator, appServices.preferences)
         .catch(zone.capture);

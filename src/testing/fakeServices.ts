@@ -1,12 +1,18 @@
-import { createRemoteSettings } from '../analytics/remoteSettings';
+import type { AdsServices } from '../ads/adsServices';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialScheduler } from '../ads/interstitialScheduler';
+import { createRemoteSettings, type RemoteSettings } from '../analytics/remoteSettings';
+import { AdUnitConfig } from '../config/features';
 import { AssetBundle } from '../core/assetBundle';
 import type { PlatformPorts, Services } from '../core/services';
+import type { AdsSdkPort } from '../platform/adsSdk/port';
 import type { RatePrompt, RatePromptContext } from '../engagement/ratePrompt';
 import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { fakeAnalytics } from './fakes/analytics';
 import { fakeAnalyticsSdk } from './fakes/analyticsSdk';
+import { fakeAdsSdk } from './fakes/adsSdk';
 import { fakeAppReview } from './fakes/appReview';
 import { fakeCrashReporter } from './fakes/crashReporter';
 import { RecordingEventTracking } from './fakes/events';
@@ -29,8 +35,37 @@ function recordingRatePrompt() {
   return { prompt, asked };
 }
 
-/** The services on recording fakes of every port, for component tests. */
-export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?: readonly string[] } = {}) {
+/** Ads on `sdk` with the banner units `bannerUnits` and no full-screen unit. */
+function fakeAds(
+  sdk: AdsSdkPort,
+  bannerUnits: readonly string[],
+  settings: RemoteSettings,
+  events: RecordingEventTracking,
+): AdsServices {
+  const banners = new BannerManager();
+  for (const unit of bannerUnits) banners.addUnit(new AdUnitConfig(unit));
+  const interstitials = new InterstitialScheduler({
+    sdk,
+    settings,
+    events,
+    reportImpression: async () => {},
+    developerLog: () => {},
+    log: () => {},
+  });
+  return { sdk, banners, interstitials };
+}
+
+/**
+ * The services on recording fakes of every port, for component tests. With `bannerUnits`, the ads
+ * run on the fake ads SDK with those banner units; without, the app shows none.
+ */
+export function fakeServices(
+  options: {
+    canLaunch?: boolean | null;
+    bundleFiles?: readonly string[];
+    bannerUnits?: readonly string[];
+  } = {},
+) {
   const preferences = fakePreferences();
   const lifecycle = fakeLifecycle();
   const systemBack = fakeSystemBack();
@@ -42,6 +77,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
   const firebase = fakeFirebase();
   const crashReporter = fakeCrashReporter();
   const appReview = fakeAppReview();
+  const adsSdk = fakeAdsSdk();
   const ports: PlatformPorts = {
     preferences: preferences.port,
     lifecycle: lifecycle.port,
@@ -54,21 +90,25 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
     firebase: firebase.port,
     crashReporter: crashReporter.port,
     appReview: appReview.port,
+    device: { androidApiLevel: async () => null },
+    adsSdk: adsSdk.port,
   };
   const events = new RecordingEventTracking();
   const analytics = fakeAnalytics();
   const ratePrompt = recordingRatePrompt();
+  const remoteSettings = createRemoteSettings();
+  const ads = options.bannerUnits ? fakeAds(adsSdk.port, options.bannerUnits, remoteSettings, events) : null;
   const services: Services = {
     platform: 'web',
     ports,
     bundle: new AssetBundle(options.bundleFiles ?? [], () => Promise.reject(new Error('offline'))),
     preferences: preferences.port,
-    remoteSettings: createRemoteSettings(),
+    remoteSettings,
     analytics: analytics.service,
     eventTracker: events,
     activityNavigator: new ActivityNavigator(events),
     routeTrail: new RouteTrail(crashReporter.port),
-    ads: null,
+    ads,
     ratePrompt: ratePrompt.prompt,
     search: new SearchRepository(),
   };
@@ -87,6 +127,7 @@ export function fakeServices(options: { canLaunch?: boolean | null; bundleFiles?
       firebase,
       crashReporter,
       appReview,
+      adsSdk,
       analytics,
       ratePrompt,
     },

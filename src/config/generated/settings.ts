@@ -26,6 +26,8 @@ export function readSettings(source: SettingsSource) {
       'https://play.google.com/store/apps/details?id=pelnori.lunavale.vuvozudiza',
     ),
     hubUrl: setting('VITE_HUB_URL', 'https://hub.vantiro.example/hub/8c1f0e6b2d5a4f3e9b7c6a1d0e2f4b3a/'),
+    /** How the web build's test-ad network answers (see the README). */
+    testAdFill: setting('VITE_TEST_AD_FILL', 'fill'),
   } as const;
 }
 

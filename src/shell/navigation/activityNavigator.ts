@@ -29,13 +29,14 @@ export class ActivityNavigator {
 
   /**
    * Asks every listener in order (each awaited, all of them even after one took the move over);
-   * when none did, goes ahead at once.
+   * when none did, goes ahead at once. `report` marks the report of a push that already happened.
    */
-  async dispatch(target: ActivityConfig, continuation: () => void): Promise<void> {
+  async dispatch(target: ActivityConfig, continuation: () => void, report = false): Promise<void> {
     const proceed = (): void => this.#goAhead(target, continuation);
+    const move = { report };
     let held = false;
     for (const listener of [...this.#listeners]) {
-      if (await listener.interceptNavigation(target, proceed)) held = true;
+      if (await listener.interceptNavigation(target, proceed, move)) held = true;
     }
     if (!held) proceed();
   }

@@ -27,7 +27,7 @@ export class NavigationEventObserver implements NavigatorObserver {
     if (route.name !== null) this.#currentName = route.name;
     const config = this.#currentName === null ? undefined : this.#configs.get(this.#currentName);
     if (previous && config && route.kind === 'page') {
-      void this.activityNavigator.dispatch(config, () => {});
+      void this.activityNavigator.dispatch(config, () => {}, true);
     }
   }
 }

@@ -66,11 +66,23 @@ export class RootController {
     this.#services.ratePrompt.setUp(this.holder.value);
   }
 
-  /** What the platform's back drives: the navigator's back. */
+  /**
+   * What the platform's back drives: a full-screen ad the app draws itself is closed first (in a
+   * browser), then the navigator goes back.
+   */
   readonly backTarget: BackTarget = {
-    canHandleBack: () => this.navigator.canPop(),
-    handleBack: () => this.navigator.maybePop(),
-    subscribe: (listener) => this.navigator.subscribe(listener),
+    canHandleBack: () => this.navigator.canPop() || (this.#services.ads?.interstitials.showing ?? false),
+    handleBack: async () => {
+      if (this.#services.ads?.sdk.closeForBack()) return true;
+      return this.navigator.maybePop();
+    },
+    subscribe: (listener) => {
+      const stops = [
+        this.navigator.subscribe(listener),
+        this.#services.ads?.interstitials.subscribe(listener),
+      ];
+      return () => stops.forEach((stop) => stop?.());
+    },
   };
 
   #routeTable(app: AppConfig) {
