@@ -10,14 +10,31 @@ export const developmentKeys = {
   signingKey: '5a1c9e07',
 } as const;
 
-/** Serves `service` over HTTP on 127.0.0.1:`port`, logging each request. */
-export function serve(service: AnalyticsService, port: number): Promise<Server> {
+/**
+ * Serves `service` over HTTP on 127.0.0.1:`port` (0: any free port), logging each request; fails
+ * when the port is taken.
+ */
+export function serve(
+  service: AnalyticsService,
+  port: number,
+  log: (line: string) => void = console.log,
+): Promise<Server> {
   const server = createServer((request, response) => {
-    const answer = service.handle(`http://127.0.0.1:${port}${request.url ?? '/'}`);
-    console.log(`${request.method ?? 'GET'} ${request.url ?? '/'} -> ${answer.status}`);
+    const answer = service.handle(`http://127.0.0.1${request.url ?? '/'}`);
+    log(`${request.method ?? 'GET'} ${request.url ?? '/'} -> ${answer.status}`);
     response.writeHead(answer.status, answer.headers).end(answer.body);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** The port `server` listens on. */
+export function portOf(server: Server): number {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server is not listening.');
+  return address.port;
 }
 
 function readSettings(file: string | undefined, inline: string | undefined): PingAnswer {
@@ -57,11 +74,17 @@ function main(): void {
     { appKey: values['app-key'], signingKey: values['signing-key'] },
     answer,
   );
-  void serve(service, port).then(() => {
-    console.log(
-      `Analytics service on http://127.0.0.1:${port}/, answering pings with ${JSON.stringify(answer)}`,
-    );
-  });
+  serve(service, port).then(
+    () => {
+      console.log(
+        `Analytics service on http://127.0.0.1:${port}/, answering pings with ${JSON.stringify(answer)}`,
+      );
+    },
+    (error: unknown) => {
+      console.error(`The analytics service cannot listen on 127.0.0.1:${port}: ${String(error)}`);
+      process.exitCode = 1;
+    },
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
