@@ -55,9 +55,10 @@ function platformPorts(platform: PlatformName): PlatformPorts {
     crashReporter: sentryCrashReporter(),
     appReview: web ? webAppReview() : capacitorAppReview(),
     device: web ? webDevice() : capacitorDevice(),
-    adsSdk: web
-      ? testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill))
-      : capacitorAdsSdk(admobPlugin()),
+    adsSdk:
+      platform === 'web'
+        ? testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill))
+        : capacitorAdsSdk(admobPlugin(), platform),
   };
 }
 

@@ -44,7 +44,7 @@ function recordingListener(log: string[], name: string) {
 describe('the ads plugin adapter', () => {
   it('shows the banner of the focused screen over its box, one at a time, and hides it while covered', async () => {
     const { plugin, calls, fire } = fakePlugin();
-    const sdk = capacitorAdsSdk(plugin, win);
+    const sdk = capacitorAdsSdk(plugin, 'android', win);
     const log: string[] = [];
     const first = sdk.loadBanner('unit-1', recordingListener(log, 'first'));
     const second = sdk.loadBanner('unit-2', recordingListener(log, 'second'));
@@ -70,7 +70,7 @@ describe('the ads plugin adapter', () => {
 
   it('takes the banner off while a full-screen ad shows, and maps its events', async () => {
     const { plugin, calls, fire } = fakePlugin();
-    const sdk = capacitorAdsSdk(plugin, win);
+    const sdk = capacitorAdsSdk(plugin, 'android', win);
     sdk.loadBanner('banner', recordingListener([], 'banner')).show(box(900));
     const log: string[] = [];
     sdk.loadInterstitial('full', {
@@ -95,7 +95,15 @@ describe('the ads plugin adapter', () => {
       'showInterstitial',
       'resumeBanner',
     ]);
-    expect(await sdk.requestTrackingAuthorization()).toBe('denied');
     expect(sdk.closeForBack()).toBe(false);
+  });
+
+  it.each([
+    ['ios', 'denied', ['requestTrackingAuthorization']],
+    ['android', 'notSupported', []],
+  ] as const)('on %s answers the tracking request with %s', async (platform, status, asked) => {
+    const { plugin, calls } = fakePlugin();
+    expect(await capacitorAdsSdk(plugin, platform, win).requestTrackingAuthorization()).toBe(status);
+    expect(calls).toEqual(asked);
   });
 });

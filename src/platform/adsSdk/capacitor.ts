@@ -43,9 +43,13 @@ const interstitialEvents = {
  * over the box (the height below the box, safe areas included), a banner shown for another screen
  * takes the place of the one before, and `hide` takes it off while its screen is covered; a
  * full-screen ad covers it too. The plugin loads a banner as it shows it, and holds one full-screen
- * ad at a time, so full-screen loads are made one after another.
+ * ad at a time, so full-screen loads are made one after another. Tracking is asked for on iOS only.
  */
-export function capacitorAdsSdk(plugin: AdsPlugin, win: Window = window): AdsSdkPort {
+export function capacitorAdsSdk(
+  plugin: AdsPlugin,
+  platform: 'android' | 'ios',
+  win: Window = window,
+): AdsSdkPort {
   interface NativeBanner {
     readonly unitId: string;
     readonly listener: BannerListener;
@@ -93,6 +97,7 @@ export function capacitorAdsSdk(plugin: AdsPlugin, win: Window = window): AdsSdk
     },
 
     async requestTrackingAuthorization() {
+      if (platform !== 'ios') return 'notSupported';
       await plugin.requestTrackingAuthorization();
       return (await plugin.trackingAuthorizationStatus()).status;
     },
