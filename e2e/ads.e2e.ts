@@ -130,6 +130,8 @@ test('the home dashboard never brings a full-screen ad, however long since the l
 
 test('"isEnabled": false from the service stops full-screen ads, and banners stay', async ({ page }) => {
   const service = await startWithAds(page, 'fill', { isEnabled: false });
+  // Home's banner loads.
+  await page.clock.runFor(1000);
   await expect(bannerBox(page).getByRole('img', { name: 'Test ad' })).toBeVisible();
   await homeTile(page).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
@@ -169,6 +171,7 @@ test('a banner reserves 320 × 50 while it loads and shows there once loaded', a
 
 test('a banner whose load fails collapses, and its strip stays', async ({ page }) => {
   await startWithAds(page, 'load-failure');
+  await page.clock.runFor(1000);
   await expect(bannerBox(page)).toHaveClass(/banner-ad-failed/);
   expect(await bannerBox(page).boundingBox()).toMatchObject({ width: 0, height: 0 });
   await expect(bannerSlot(page)).toBeVisible();

@@ -6,17 +6,21 @@ const entry = 'http://app.test/downloaded_assets/page/index.html';
 const key = 'entry-key';
 
 let posted: unknown[] = [];
+/** The scroll offsets the bridge posted, kept apart from `posted` (jsdom has no layout: mostly 0, 0). */
+let scrolls: unknown[] = [];
 /** Keeps what arrives; the bridge's messages without their key, anything else as it came. */
 const record = (event: MessageEvent): void => {
   const data = event.data as Record<string, unknown>;
   if (data.bridgeKey !== key) return void posted.push(data);
   const { bridgeKey: _, ...message } = data;
+  if (message.kind === 'scroll') return void scrolls.push({ ...message, before: posted.length });
   posted.push(message);
 };
 afterEach(() => {
   window.removeEventListener('message', record);
   document.body.innerHTML = '';
   posted = [];
+  scrolls = [];
 });
 
 /** A page as the web view shows it, in a frame of this window: what the bridge posts arrives here. */
@@ -37,6 +41,7 @@ async function showPage(body: string, address = entry) {
   await settle();
   const loaded = posted;
   posted = [];
+  scrolls = [];
   const click = (id: string): MouseEvent => {
     const event = new win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
     win.document.getElementById(id)?.dispatchEvent(event);
@@ -347,5 +352,21 @@ describe('readBridgeMessage', () => {
 
   it('keeps only the known fields', () => {
     expect(readBridgeMessage(keyed({ kind: 'loaded', extra: 1 }), key)).toEqual({ kind: 'loaded' });
+  });
+
+  it('posts where the page is scrolled to before it leaves, even before the scroll event has fired', async () => {
+    const page = await showPage('<a id="l" href="next.html">next</a>');
+    Object.defineProperty(page.win, 'scrollY', { configurable: true, value: 1968 });
+    page.click('l');
+    page.win.history.back();
+    await settle();
+    expect(posted).toEqual([
+      { kind: 'navigate', url: 'http://app.test/downloaded_assets/page/next.html', gesture: false },
+      { kind: 'history', steps: -1 },
+    ]);
+    expect(scrolls).toEqual([
+      { kind: 'scroll', x: 0, y: 1968, before: 0 },
+      { kind: 'scroll', x: 0, y: 1968, before: 1 },
+    ]);
   });
 });

@@ -27,10 +27,18 @@ import type { BridgeMessage, PullStep } from './bridgeMessages';
  */
 export function frameBridge(
   win: Window,
-  post: (message: BridgeMessage) => void,
+  send: (message: BridgeMessage) => void,
   restore: { readonly x: number; readonly y: number } | null,
 ): void {
   const doc = win.document;
+  // A page leaves from where it is scrolled to at that moment: the scroll event of its last scroll
+  // may not have fired yet (it comes with the next rendering), so the offset goes first.
+  const post = (message: BridgeMessage): void => {
+    if (message.kind === 'navigate' || message.kind === 'redirect' || message.kind === 'history') {
+      send({ kind: 'scroll', x: win.scrollX, y: win.scrollY });
+    }
+    send(message);
+  };
 
   const resolve = (raw: string): string => {
     const trimmed = raw.trim();
@@ -245,6 +253,30 @@ export function frameBridge(
     place();
     post({ kind: 'loaded' });
   });
+  // The layout may not reach the offset yet when the page has loaded: a frame not sized yet, content
+  // still growing. Until it has been reached after the load, each change of the frame's size or of
+  // the document's tries again; the reader's own scrolling ends it.
+  if (restore) {
+    const target = restore;
+    const reached = (): boolean =>
+      Math.abs(win.scrollX - target.x) < 1 && Math.abs(win.scrollY - target.y) < 1;
+    const Observer = (win as Window & typeof globalThis).ResizeObserver as typeof ResizeObserver | undefined;
+    const sizes = Observer ? new Observer(() => again()) : null;
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    const stop = (): void => {
+      sizes?.disconnect();
+      win.removeEventListener('resize', again);
+      for (const type of inputs) win.removeEventListener(type, stop, true);
+    };
+    const again = (): void => {
+      if (!reached()) win.scrollTo(target.x, target.y);
+      if (doc.readyState === 'complete' && reached()) stop();
+    };
+    sizes?.observe(doc.documentElement);
+    win.addEventListener('resize', again);
+    for (const type of inputs) win.addEventListener(type, stop, { capture: true, passive: true });
+    win.addEventListener('load', again);
+  }
   win.addEventListener('scroll', () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY }), {
     passive: true,
   });
