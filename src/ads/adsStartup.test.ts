@@ -7,7 +7,7 @@ import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { fakeAdsSdk } from '../testing/fakes/adsSdk';
 import { RecordingEvents } from '../testing/fakes/events';
 import { appWith } from '../testing/fixtures';
-import { runAdsStartup } from './adsStartup';
+import { AdsStartup } from './adsStartup';
 import { BannerManager } from './bannerManager';
 import { InterstitialScheduler } from './interstitialScheduler';
 
@@ -35,8 +35,8 @@ function setUp(
   });
   const log: string[] = [];
   const analytics = { starts: 0 };
-  const run = (described = app) =>
-    runAdsStartup(described, {
+  const startup = (described = app) =>
+    new AdsStartup(described, {
       platform: options.platform ?? 'android',
       analytics: { start: () => void analytics.starts++, reportAdImpression: async () => {} },
       remoteSettings,
@@ -45,7 +45,8 @@ function setUp(
       ads: { sdk: sdk.port, banners, interstitials },
       log: (line) => void log.push(line),
     });
-  return { sdk, remoteSettings, activityNavigator, banners, interstitials, log, analytics, run };
+  const run = (described = app) => startup(described).run();
+  return { sdk, remoteSettings, activityNavigator, banners, interstitials, log, analytics, run, startup };
 }
 
 beforeEach(() => {
@@ -113,6 +114,15 @@ describe('the ads start-up', () => {
     const { run, sdk } = setUp({ platform });
     await run(described);
     expect(sdk.calls.tracking).toBe(asked);
+  });
+
+  it('runs once: a second run starts, initialises and registers nothing more', async () => {
+    const { startup, sdk, analytics, activityNavigator, interstitials } = setUp();
+    const once = startup();
+    await Promise.all([once.run(), once.run()]);
+    await once.run();
+    expect([analytics.starts, sdk.calls.initialize, activityNavigator.listeners.length]).toEqual([1, 1, 2]);
+    expect(interstitials.unitCount).toBe(1);
   });
 
   it('without units starts no SDK and registers no listener', async () => {

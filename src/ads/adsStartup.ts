@@ -35,41 +35,57 @@ async function within<T>(work: Promise<T>, ms: number): Promise<{ value: T } | n
 }
 
 /**
- * The services step of start-up: it starts the client of the builder's analytics service (its
- * first ping goes out at once), then stops on Android API level 19 or lower; asks for tracking on
- * iOS when some unit is configured; initialises the ads SDK once, waiting at most 3 seconds; and
- * hands the full-screen units to the scheduler and the banner units to the banner manager,
- * registering each as a navigation listener only when it has units. The configured full-screen gap
- * never overwrites one the analytics service has already sent.
+ * The services step of start-up, once per process: it starts the client of the builder's analytics
+ * service (its first ping goes out at once), then stops on Android API level 19 or lower; asks for
+ * tracking on iOS when some unit is configured; initialises the ads SDK once, waiting at most 3
+ * seconds; and hands the full-screen units to the scheduler and the banner units to the banner
+ * manager, registering each as a navigation listener only when it has units. The configured
+ * full-screen gap never overwrites one the analytics service has already sent.
  */
-export async function runAdsStartup(app: AppConfig, deps: AdsStartupDependencies): Promise<void> {
-  deps.analytics.start();
-  const { ads } = deps;
-  if (!ads) return;
-  if (deps.platform === 'android') {
-    const level = await deps.device.androidApiLevel();
-    if (level !== null && level <= 19) return;
+export class AdsStartup {
+  #run: Promise<void> | null = null;
+
+  constructor(
+    private readonly app: AppConfig,
+    private readonly deps: AdsStartupDependencies,
+  ) {}
+
+  /** Runs the step; a later call answers the first run. */
+  run(): Promise<void> {
+    this.#run ??= this.#steps();
+    return this.#run;
   }
-  const units = [...app.furtherAdUnits, ...app.bannerAdUnits, ...app.interstitialAdUnits];
-  if (deps.platform === 'ios' && units.length > 0) await ads.sdk.requestTrackingAuthorization();
-  if (units.length > 0) {
-    const answer = await within(ads.sdk.initialize(), initialiseBoundMs);
-    if (answer) {
-      for (const [name, status] of Object.entries(answer.value)) {
-        deps.log(':::Admob adapters:::');
-        deps.log(`${name}::${status.description}`);
-      }
-    } else {
-      deps.log(':::Admob initialize timeout:::');
+
+  async #steps(): Promise<void> {
+    const { app, deps } = this;
+    deps.analytics.start();
+    const { ads } = deps;
+    if (!ads) return;
+    if (deps.platform === 'android') {
+      const level = await deps.device.androidApiLevel();
+      if (level !== null && level <= 19) return;
     }
-  }
-  if (app.interstitialAdUnits.length > 0) {
-    deps.activityNavigator.addListener(ads.interstitials);
-    applyConfiguredGap(deps.remoteSettings, app.interstitialInterval);
-    for (const unit of app.interstitialAdUnits) ads.interstitials.addUnit(unit);
-  }
-  if (app.bannerAdUnits.length > 0) {
-    for (const unit of app.bannerAdUnits) ads.banners.addUnit(unit);
-    deps.activityNavigator.addListener(ads.banners);
+    const units = [...app.furtherAdUnits, ...app.bannerAdUnits, ...app.interstitialAdUnits];
+    if (deps.platform === 'ios' && units.length > 0) await ads.sdk.requestTrackingAuthorization();
+    if (units.length > 0) {
+      const answer = await within(ads.sdk.initialize(), initialiseBoundMs);
+      if (answer) {
+        for (const [name, status] of Object.entries(answer.value)) {
+          deps.log(':::Admob adapters:::');
+          deps.log(`${name}::${status.description}`);
+        }
+      } else {
+        deps.log(':::Admob initialize timeout:::');
+      }
+    }
+    if (app.interstitialAdUnits.length > 0) {
+      deps.activityNavigator.addListener(ads.interstitials);
+      applyConfiguredGap(deps.remoteSettings, app.interstitialInterval);
+      for (const unit of app.interstitialAdUnits) ads.interstitials.addUnit(unit);
+    }
+    if (app.bannerAdUnits.length > 0) {
+      for (const unit of app.bannerAdUnits) ads.banners.addUnit(unit);
+      deps.activityNavigator.addListener(ads.banners);
+    }
   }
 }

@@ -10,7 +10,7 @@ export const interstitialAdType = 'adMobInterstitial';
 export const loadBackOffMs = 30_000;
 
 /** One configured full-screen unit and where its ad stands. */
-class InterstitialUnit {
+class InterstitialAdUnit {
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;
@@ -41,9 +41,9 @@ export interface InterstitialSchedulerDependencies {
  * comes while an ad is on screen is held with the one before it, so that no held move is lost.
  */
 export class InterstitialScheduler implements NavigationListener {
-  readonly #units: InterstitialUnit[] = [];
+  readonly #units: InterstitialAdUnit[] = [];
   #lastShown = 0;
-  #lastUnit: InterstitialUnit | null = null;
+  #lastUnit: InterstitialAdUnit | null = null;
   /** The moves held while an ad is on screen, run in order when it closes. */
   #pending: (() => void)[] = [];
   #showing = false;
@@ -73,13 +73,13 @@ export class InterstitialScheduler implements NavigationListener {
 
   /** Adds a configured unit, in configured order, and starts loading it. */
   addUnit(config: AdUnitConfig): void {
-    const unit = new InterstitialUnit(config);
+    const unit = new InterstitialAdUnit(config);
     this.#units.push(unit);
     this.loadUnit(unit);
   }
 
   /** Starts loading `unit`, unless its last load failed less than 30 seconds ago. */
-  loadUnit(unit: InterstitialUnit): void {
+  loadUnit(unit: InterstitialAdUnit): void {
     const now = Date.now();
     if (now < unit.lastFailure + loadBackOffMs) return;
     unit.loading = true;
@@ -120,7 +120,7 @@ export class InterstitialScheduler implements NavigationListener {
     this.#pending = [];
     const { interstitialGapMs, adsEnabled } = this.deps.settings.getState();
     if (this.#lastShown !== 0 && now - this.#lastShown < interstitialGapMs) return false;
-    let fallback: InterstitialUnit | null = null;
+    let fallback: InterstitialAdUnit | null = null;
     for (const unit of this.#units) {
       if (!unit.loading && !unit.loaded) this.loadUnit(unit);
       if (!unit.loaded || !adsEnabled) continue;
@@ -139,7 +139,7 @@ export class InterstitialScheduler implements NavigationListener {
 
   onNavigate(): void {}
 
-  #show(unit: InterstitialUnit, proceed: () => void, now: number): void {
+  #show(unit: InterstitialAdUnit, proceed: () => void, now: number): void {
     this.#pending = [proceed];
     this.#lastShown = now;
     this.#lastUnit = unit;
@@ -158,7 +158,7 @@ export class InterstitialScheduler implements NavigationListener {
   }
 
   /** The ad was dismissed or could not show: the held moves go on, and the unit loads again. */
-  #closed(unit: InterstitialUnit): void {
+  #closed(unit: InterstitialAdUnit): void {
     this.#setShowing(false);
     const held = this.#pending;
     this.#pending = [];

@@ -1,4 +1,4 @@
-import { runAdsStartup } from '../ads/adsStartup';
+import { AdsStartup } from '../ads/adsStartup';
 import type { AppConfig } from '../config/appConfig';
 import { createAppServices, type AppServices } from './appServices';
 import { consoleLog, silenceDebugPrint } from './log';
@@ -45,7 +45,7 @@ export function startApp(env: StartupEnvironment): StartedApp {
 
   const startServices = async (): Promise<void> => {
     try {
-      await runAdsStartup(app, {
+      await new AdsStartup(app, {
         platform: services.platform,
         analytics: services.analytics,
         remoteSettings: services.remoteSettings,
@@ -53,7 +53,7 @@ export function startApp(env: StartupEnvironment): StartedApp {
         activityNavigator: services.activityNavigator,
         ads: services.ads,
         log: consoleLog,
-      });
+      }).run();
       services.eventTracker
         .initialiseFirebase(services.activityNavigator, appServices.preferences)
         .catch(zone.capture);
