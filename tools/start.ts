@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { build, loadEnv, preview } from 'vite';
 import { developmentKeys, portOf, serve } from './analytics-service/server';
 import { AnalyticsService } from './analytics-service/service';
+import { testAdFills } from '../src/platform/adsSdk/testAdNetwork';
 
 const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787]
 Builds the app and serves it on http://127.0.0.1:PORT/ with the built-in test ads and, unless
@@ -48,6 +49,10 @@ async function main(): Promise<void> {
   const port = portOption('port', values.port);
   const analyticsPort = portOption('analytics-port', values['analytics-port']);
   const env: Env = loadEnv('production', process.cwd(), 'VITE_');
+  const fill = env.VITE_TEST_AD_FILL || 'fill';
+  if (!testAdFills.some((known) => known === fill)) {
+    throw new Error(`VITE_TEST_AD_FILL must be one of ${testAdFills.join(', ')}, not "${fill}".`);
+  }
 
   if (env.VITE_ANALYTICS_BASE_URL) {
     console.log(`Analytics: ${env.VITE_ANALYTICS_BASE_URL} (VITE_ANALYTICS_BASE_URL).`);
@@ -58,7 +63,7 @@ async function main(): Promise<void> {
     console.log(`Analytics: the local service on ${address}/ answers pings and checks event reports.`);
   }
   console.log(
-    `Ads: the built-in test-ad network, fill "${env.VITE_TEST_AD_FILL || 'fill'}" ` +
+    `Ads: the built-in test-ad network, fill "${fill}" ` +
       '(VITE_TEST_AD_FILL, or ?test-ads=no-fill in the address).',
   );
 
