@@ -1,0 +1,5 @@
+package pelnori.lunavale.vuvozudiza;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
