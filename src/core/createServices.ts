@@ -20,7 +20,8 @@ import { webAppReview } from '../platform/appReview/web';
 import { sentryCrashReporter } from '../platform/crashReporter/sentry';
 import { capacitorFirebase } from '../platform/firebase/capacitor';
 import { webFirebase } from '../platform/firebase/web';
-import { fetchHttp } from '../platform/http/fetch';
+import { capacitorHttp } from '../platform/http/capacitor';
+import { webHttp } from '../platform/http/web';
 import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor';
 import { webAppLifecycle } from '../platform/lifecycle/web';
 import { capacitorScreenOrientation } from '../platform/orientation/capacitor';
@@ -49,7 +50,7 @@ function platformPorts(platform: PlatformName): PlatformPorts {
     systemBars: web ? webSystemBars() : capacitorSystemBars(),
     orientation: capacitorScreenOrientation(),
     urlLauncher: web ? webUrlLauncher() : capacitorUrlLauncher(),
-    http: fetchHttp(),
+    http: web ? webHttp() : capacitorHttp(),
     analyticsSdk: web ? null : capacitorAnalyticsSdk(),
     firebase: web ? webFirebase() : capacitorFirebase(),
     crashReporter: sentryCrashReporter(),

@@ -1,3 +1,5 @@
+// Web adapter: testAdNetwork.ts, the built-in test-ad network (the plugin's web side only logs).
+
 /** The state of one ad network adapter of the ads SDK, as its initialisation answers. */
 export interface AdapterStatus {
   readonly state: 'notReady' | 'ready';

@@ -1,3 +1,5 @@
+// Web adapter: none; a browser has no such SDK, so the services hold no port there (null).
+
 /**
  * The named-events analytics SDK of the Android and iOS apps. Set-up calls are started and not
  * awaited: a call that fails has no effect on the app. A browser has no such SDK; there the app

@@ -1,3 +1,6 @@
+// Native adapter: sentry.ts, over the crash reporter's Capacitor SDK.
+// Web adapter: sentry.ts, the same adapter as native: the SDK runs in a browser too.
+
 /** A route change the crash reporter keeps for its reports. */
 export interface NavigationBreadcrumb {
   readonly action: 'push' | 'pop' | 'remove';
