@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { build, loadEnv, preview } from 'vite';
 import { developmentKeys, portOf, serve } from './analytics-service/server';
 import { AnalyticsService } from './analytics-service/service';
-import { testAdFills } from '../src/platform/adsSdk/testAdNetwork';
+import { testAdFillOf } from '../src/platform/adsSdk/testAdNetwork';
 
 const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787]
 Builds the app and serves it on http://127.0.0.1:PORT/ with the built-in test ads and, unless
@@ -49,10 +49,8 @@ async function main(): Promise<void> {
   const port = portOption('port', values.port);
   const analyticsPort = portOption('analytics-port', values['analytics-port']);
   const env: Env = loadEnv('production', process.cwd(), 'VITE_');
-  const fill = env.VITE_TEST_AD_FILL || 'fill';
-  if (!testAdFills.some((known) => known === fill)) {
-    throw new Error(`VITE_TEST_AD_FILL must be one of ${testAdFills.join(', ')}, not "${fill}".`);
-  }
+  // Refused here, before the build, as the app itself would refuse it.
+  const fill = testAdFillOf('', env.VITE_TEST_AD_FILL || 'fill');
 
   if (env.VITE_ANALYTICS_BASE_URL) {
     console.log(`Analytics: ${env.VITE_ANALYTICS_BASE_URL} (VITE_ANALYTICS_BASE_URL).`);

@@ -2,6 +2,7 @@ import type { EventLogger } from '../analytics/eventLogger';
 import type { RemoteSettings } from '../analytics/remoteSettings';
 import type { ActivityConfig } from '../config/activityConfig';
 import type { AdUnitConfig } from '../config/features';
+import { createStore } from '../core/store';
 import type { AdsSdkPort, InterstitialAd } from '../platform/adsSdk/port';
 import type { NavigationListener, NavigationMove } from '../shell/navigation/navigationListener';
 
@@ -11,9 +12,9 @@ export const loadBackOffMs = 30_000;
 
 /** One configured full-screen unit and where its ad stands. */
 class InterstitialAdUnit {
-  loaded = false;
   loading = false;
-  ad: InterstitialAd | null = null;
+  /** The loaded ad, until it is shown. */
+  loaded: InterstitialAd | null = null;
   lastFailure = 0;
 
   constructor(readonly config: AdUnitConfig) {}
@@ -46,25 +47,18 @@ export class InterstitialScheduler implements NavigationListener {
   #lastUnit: InterstitialAdUnit | null = null;
   /** The moves held while an ad is on screen, run in order when it closes. */
   #pending: (() => void)[] = [];
-  #showing = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #screen = createStore({ showing: false });
 
   constructor(private readonly deps: InterstitialSchedulerDependencies) {}
 
   /** Whether a full-screen ad is on screen now. */
   get showing(): boolean {
-    return this.#showing;
+    return this.#screen.getState().showing;
   }
 
   /** Calls `listener` whenever a full-screen ad comes on screen or goes; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  }
-
-  #setShowing(showing: boolean): void {
-    this.#showing = showing;
-    for (const listener of [...this.#listeners]) listener();
+    return this.#screen.subscribe(() => listener());
   }
 
   get unitCount(): number {
@@ -83,21 +77,19 @@ export class InterstitialScheduler implements NavigationListener {
     const now = Date.now();
     if (now < unit.lastFailure + loadBackOffMs) return;
     unit.loading = true;
-    unit.loaded = false;
+    unit.loaded = null;
     this.deps.sdk.loadInterstitial(unit.config.adUnitId, {
       loaded: (ad) => {
-        unit.loaded = true;
         unit.loading = false;
-        unit.ad = ad;
+        unit.loaded = ad;
         ad.setCallbacks({
           impression: () => this.#impression(ad),
-          dismissed: () => this.#closed(unit),
-          failedToShow: () => this.#closed(unit),
+          dismissed: () => this.#closed(unit, ad),
+          failedToShow: () => this.#closed(unit, ad),
         });
       },
       failed: () => {
         unit.lastFailure = Date.now();
-        unit.loaded = false;
         unit.loading = false;
       },
     });
@@ -112,26 +104,25 @@ export class InterstitialScheduler implements NavigationListener {
     if (!target.interstitialEnabled || target.interstitialAdTypes.length === 0) return false;
     if (!target.interstitialAdTypes.includes(interstitialAdType)) return false;
     if (move?.report) return false;
-    if (this.#showing) {
+    if (this.showing) {
       this.#pending.push(proceed);
       return true;
     }
     const now = Date.now();
-    this.#pending = [];
     const { interstitialGapMs, adsEnabled } = this.deps.settings.getState();
     if (this.#lastShown !== 0 && now - this.#lastShown < interstitialGapMs) return false;
-    let fallback: InterstitialAdUnit | null = null;
+    let fallback: { unit: InterstitialAdUnit; ad: InterstitialAd } | null = null;
     for (const unit of this.#units) {
       if (!unit.loading && !unit.loaded) this.loadUnit(unit);
       if (!unit.loaded || !adsEnabled) continue;
       if (unit !== this.#lastUnit) {
-        this.#show(unit, proceed, now);
+        this.#show(unit, unit.loaded, proceed, now);
         return true;
       }
-      fallback = unit;
+      fallback = { unit, ad: unit.loaded };
     }
     if (fallback) {
-      this.#show(fallback, proceed, now);
+      this.#show(fallback.unit, fallback.ad, proceed, now);
       return true;
     }
     return false;
@@ -139,14 +130,13 @@ export class InterstitialScheduler implements NavigationListener {
 
   onNavigate(): void {}
 
-  #show(unit: InterstitialAdUnit, proceed: () => void, now: number): void {
+  #show(unit: InterstitialAdUnit, ad: InterstitialAd, proceed: () => void, now: number): void {
     this.#pending = [proceed];
     this.#lastShown = now;
     this.#lastUnit = unit;
-    if (!unit.loaded || !unit.ad) return;
-    unit.loaded = false;
-    this.#setShowing(true);
-    unit.ad.show();
+    unit.loaded = null;
+    this.#screen.setState({ showing: true });
+    ad.show();
   }
 
   #impression(ad: InterstitialAd): void {
@@ -158,13 +148,12 @@ export class InterstitialScheduler implements NavigationListener {
   }
 
   /** The ad was dismissed or could not show: the held moves go on, and the unit loads again. */
-  #closed(unit: InterstitialAdUnit): void {
-    this.#setShowing(false);
+  #closed(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    this.#screen.setState({ showing: false });
     const held = this.#pending;
     this.#pending = [];
     for (const proceed of held) proceed();
-    unit.ad?.dispose();
-    unit.ad = null;
+    ad.dispose();
     this.loadUnit(unit);
   }
 }

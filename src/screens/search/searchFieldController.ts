@@ -1,3 +1,4 @@
+import { createStore } from '../../core/store';
 import { FocusHandle } from './focusHandle';
 
 /** Whether a frame's search bar is open. */
@@ -8,22 +9,18 @@ export type SearchFieldEvent = 'open' | 'close';
 
 /** The open or closed state of a frame's search bar and the keyboard focus of its text field. */
 export class SearchFieldController {
-  #state: SearchFieldState = 'closed';
-  readonly #listeners = new Set<() => void>();
+  readonly #store = createStore<{ state: SearchFieldState }>({ state: 'closed' });
   /** The text field's focus, attached by the bar. */
   readonly focus = new FocusHandle();
 
   /** Closed until opened. */
   get state(): SearchFieldState {
-    return this.#state;
+    return this.#store.getState().state;
   }
 
   /** Calls `listener` after each change of the state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#store.subscribe(() => listener());
   }
 
   /**
@@ -31,14 +28,8 @@ export class SearchFieldController {
    * the focus away.
    */
   send(event: SearchFieldEvent): void {
-    this.#publish(event === 'open' ? 'open' : 'closed');
+    this.#store.setState({ state: event === 'open' ? 'open' : 'closed' });
     if (event === 'open') this.focus.focus();
     else this.focus.unfocus();
-  }
-
-  #publish(state: SearchFieldState): void {
-    if (state === this.#state) return;
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
   }
 }

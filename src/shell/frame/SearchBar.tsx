@@ -70,10 +70,7 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
           type="button"
           className="search-bar-button"
           aria-label="Close search"
-          onClick={() => {
-            type('');
-            field.send('close');
-          }}
+          onClick={() => field.send('close')}
         >
           <Icon glyph={closeGlyph} size={24} color={iconColor} />
         </button>
