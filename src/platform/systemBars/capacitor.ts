@@ -1,13 +1,25 @@
-import { StatusBar } from '@capacitor/status-bar';
-import type { SystemBarsPort } from './port';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import type { BarIcons, SystemBarsPort } from './port';
+
+export type SystemBarsPluginCalls = Pick<typeof SystemBars, 'hide' | 'show' | 'setStyle'>;
+
+/** The plugin names a bar's style after its background: a light bar has dark icons. */
+const barStyle = (icons: BarIcons): SystemBarsStyle =>
+  icons === 'dark' ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
 
 /**
- * Capacitor's StatusBar plugin, inside the Android and iOS apps. It governs the status bar only;
- * Android's navigation bar stays as the system draws it.
+ * Capacitor's own SystemBars plugin, inside the Android and iOS apps: without a bar named it hides
+ * and shows the status bar and the navigation bar together.
  */
-export function capacitorSystemBars(): SystemBarsPort {
+export function capacitorSystemBars(plugin: SystemBarsPluginCalls = SystemBars): SystemBarsPort {
   return {
-    hideAll: () => StatusBar.hide(),
-    showAll: () => StatusBar.show(),
+    hideAll: () => plugin.hide(),
+    showAll: () => plugin.show(),
+    async setIconStyle({ statusBarIcons, navigationBarIcons }) {
+      await Promise.all([
+        plugin.setStyle({ bar: SystemBarType.StatusBar, style: barStyle(statusBarIcons) }),
+        plugin.setStyle({ bar: SystemBarType.NavigationBar, style: barStyle(navigationBarIcons) }),
+      ]);
+    },
   };
 }

@@ -1,9 +1,10 @@
 import type { SystemBarsPort } from './port';
 
-/** A browser has no system bars: both calls do nothing. */
+/** A browser has no system bars: every call does nothing. */
 export function webSystemBars(): SystemBarsPort {
   return {
     hideAll: async () => {},
     showAll: async () => {},
+    setIconStyle: async () => {},
   };
 }

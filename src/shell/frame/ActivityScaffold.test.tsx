@@ -127,6 +127,26 @@ describe('the activity frame', () => {
   });
 });
 
+describe('the system bars of a frame', () => {
+  it('take the app bar style on a screen with an app bar, with its colour under the navigation bar', () => {
+    const faked = fakeServices();
+    const { container } = renderApp(appOf(customPageConfig('/one', { title: 'One' })), faked);
+    expect(faked.fakes.systemBars.calls.at(-1)).toEqual({
+      statusBarIcons: 'dark',
+      navigationBarIcons: 'light',
+    });
+    const backdrop = container.querySelector<HTMLElement>('.navigation-bar-backdrop');
+    expect(backdrop?.style.backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('are left as they are by a dashboard, which has no app bar', () => {
+    const faked = fakeServices();
+    const { container } = renderWith(appOf(dashboardConfig('/home')), faked);
+    expect(faked.fakes.systemBars.calls).toEqual([]);
+    expect(container.querySelector('.navigation-bar-backdrop')).toBeNull();
+  });
+});
+
 describe('the tab bar', () => {
   it('selects the tab of the route on screen and names empty-label tabs by their activity', () => {
     renderApp(appOf(dashboardConfig('/one', { title: 'Home', tabBar: tabs }), dashboardConfig('/two')));

@@ -10,6 +10,7 @@ import { useAppConfig } from '../root/appConfigContext';
 import { openDrawer } from './Drawer';
 import { DrawerEdge } from './DrawerEdge';
 import { SearchFrame } from './SearchFrame';
+import { SystemBarsLook } from './SystemBarsLook';
 import { TabBar } from './TabBar';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import './ActivityScaffold.css';
@@ -84,6 +85,7 @@ function ActivityFrame(props: {
           {config.bannerEnabled && <BannerSlot config={config} />}
           {config.tabBar && <TabBar config={config.tabBar} route={config.route} />}
         </footer>
+        {withAppBar && theme.appBar.systemBars && <SystemBarsLook look={theme.appBar.systemBars} />}
       </div>
     </ThemeContext.Provider>
   );
