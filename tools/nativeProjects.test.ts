@@ -2,11 +2,32 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { generatedAppConfig } from '../src/config/generated/instance';
+import { outsidePrefixes } from '../src/pages/linkRouter/linkRouter';
 
 describe('the native projects', () => {
   it('carry the description’s package name and app name, and wrap the web build', () => {
     const app = generatedAppConfig();
     expect(config).toEqual({ appId: app.packageName, appName: app.appName, webDir: 'dist' });
+  });
+});
+
+describe('the native projects’ plugins', () => {
+  const pluginsOf = (manifest: { dependencies: Record<string, string> }) =>
+    Object.keys(manifest.dependencies).filter(
+      (name) => 'capacitor' in JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')),
+    );
+  const plugins = pluginsOf(JSON.parse(readFileSync('package.json', 'utf8'))).sort();
+
+  it('are every Capacitor plugin the app depends on, on both platforms', () => {
+    const gradle = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    const android = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
+      (m) => m[1],
+    );
+    const swift = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
+    const ios = [...swift.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g)].map((m) => m[1]);
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(android.sort()).toEqual(plugins);
+    expect(ios.sort()).toEqual(plugins);
   });
 });
 
@@ -31,5 +52,23 @@ describe('the native projects’ ads settings', () => {
       /ADMOB_APP_ID = "ca-app-pub-\d{16}~\d{10}";/g,
     );
     expect(settings).toHaveLength(2);
+  });
+});
+
+describe('the native projects’ outside apps', () => {
+  const schemes = ['https', 'http', ...outsidePrefixes.map((prefix) => prefix.replace(/:(\/\/)?$/, ''))];
+
+  it('let Android say whether an app opens each scheme a page hands over', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    const queried = [...manifest.matchAll(/<data android:scheme="([a-z]+)" \/>/g)].map((m) => m[1]);
+    expect(queried.sort()).toEqual([...schemes].sort());
+  });
+
+  it('let iOS say whether an app opens each such scheme but the store’s, which has no app there', () => {
+    const plist = readFileSync('ios/App/App/Info.plist', 'utf8');
+    const list =
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const queried = [...list.matchAll(/<string>([a-z]+)<\/string>/g)].map((m) => m[1]);
+    expect(queried.sort()).toEqual(schemes.filter((s) => !/^(https?|market)$/.test(s)).sort());
   });
 });

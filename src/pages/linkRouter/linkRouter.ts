@@ -24,7 +24,8 @@ export interface LinkRouterContext {
   log(line: string): void;
 }
 
-const outsidePrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** The addresses a page's links hand to other apps, beside web addresses. */
+export const outsidePrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /**
  * Decides, from the address alone, whether the web view may load it (`allow`) or not (`cancel`),
