@@ -79,6 +79,16 @@ describe('AssetBundle', () => {
     expect(bundle.pathOfUrl(address)).toBe(expected);
   });
 
+  it.each([
+    ['capacitor://localhost/downloaded_assets/page/index.html', 'downloaded_assets/page/index.html'],
+    ['other://localhost/downloaded_assets/page/index.html', null],
+    ['capacitor://elsewhere/downloaded_assets/page/index.html', null],
+    ['mailto:someone@example.org', null],
+  ])("under the iOS app's own scheme maps %s to %s", (address, expected) => {
+    const { bundle } = bundleWithFetch(() => ({ ok: true, status: 200, body: '' }));
+    expect(bundle.pathOfUrl(address, 'capacitor://localhost/')).toBe(expected);
+  });
+
   it('knows the files of its manifest only', () => {
     const { bundle } = bundleWithFetch(() => ({ ok: true, status: 200, body: '' }));
     expect(bundle.has('downloaded_assets/page/a b.html')).toBe(true);

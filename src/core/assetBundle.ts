@@ -1,4 +1,4 @@
-import { assetUrl } from './assetUrl';
+import { assetUrl, sameServer } from './assetUrl';
 import { decodeDocument } from './documentText';
 
 export class AssetNotFoundError extends Error {
@@ -70,7 +70,7 @@ export class AssetBundle implements AssetFiles {
       return null;
     }
     const base = new URL(root);
-    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
+    if (!sameServer(url, base) || !url.pathname.startsWith(base.pathname)) return null;
     try {
       return decodeURIComponent(url.pathname.slice(base.pathname.length));
     } catch {

@@ -1,5 +1,5 @@
 import type { AssetFiles } from '../../core/assetBundle';
-import { assetUrl } from '../../core/assetUrl';
+import { assetUrl, sameServer } from '../../core/assetUrl';
 import { readBridgeMessage, type BridgeMessage, type FrameAnswer } from './bridgeMessages';
 import { pageDocument } from './pageDocument';
 import { WebHistory } from './webHistory';
@@ -343,7 +343,7 @@ export class FrameWebView implements WebViewHandle {
 
   #isSameOrigin(address: string): boolean {
     try {
-      return new URL(address).origin === window.location.origin;
+      return sameServer(new URL(address), new URL(window.location.href));
     } catch {
       return false;
     }

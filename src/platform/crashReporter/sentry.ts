@@ -12,15 +12,29 @@ function textHint(hint: { readonly data?: unknown } | undefined): string | null 
 // listeners): start-up's guarded zone captures those errors itself, with the current route as hint.
 const zoneHandledIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/** The calls of the Capacitor SDK the reporter makes. */
+export type SentryCalls = Pick<
+  typeof Sentry,
+  'init' | 'captureException' | 'setUser' | 'setExtra' | 'addBreadcrumb'
+>;
+
+const capacitorSdk: SentryCalls = {
+  init: Sentry.init,
+  captureException: Sentry.captureException,
+  setUser: Sentry.setUser,
+  setExtra: Sentry.setExtra,
+  addBreadcrumb: Sentry.addBreadcrumb,
+};
+
 /**
  * Sentry: the Capacitor SDK with the React SDK beside it (the browser SDK alone on the web, native
  * crash handling inside the Android and iOS apps). Uncaught errors reach it through start-up's
  * guarded zone, so the SDK's own global handlers are left out.
  */
-export function sentryCrashReporter(): CrashReporterPort {
+export function sentryCrashReporter(sdk: SentryCalls = capacitorSdk): CrashReporterPort {
   return {
     async init(options, appRunner) {
-      Sentry.init(
+      sdk.init(
         {
           dsn: options.dsn,
           enabled: options.dsn !== '',
@@ -39,12 +53,12 @@ export function sentryCrashReporter(): CrashReporterPort {
         error instanceof Error || stackTrace === undefined
           ? error
           : Object.assign(new Error(String(error)), { stack: stackTrace });
-      Sentry.captureException(reported, hint === undefined ? undefined : { data: hint });
+      sdk.captureException(reported, hint === undefined ? undefined : { data: hint });
     },
-    setUser: (user) => Sentry.setUser({ id: user.id }),
-    setExtra: (key, value) => Sentry.setExtra(key, value),
+    setUser: (user) => sdk.setUser({ id: user.id }),
+    setExtra: (key, value) => sdk.setExtra(key, value),
     addNavigationBreadcrumb: (crumb) =>
-      Sentry.addBreadcrumb({
+      sdk.addBreadcrumb({
         category: 'navigation',
         message: crumb.action,
         data: { from: crumb.from, to: crumb.to },
