@@ -25,7 +25,7 @@ const options = (dsn: string) => ({
   dsn,
   release: 'a+1+2@3',
   sampleRate: 0.1,
-  beforeSend: <E,>(event: E) => event,
+  beforeSend: <E>(event: E) => event,
 });
 
 describe('the crash reporter over its SDK', () => {
