@@ -6,7 +6,6 @@ import { EventTracker } from '../analytics/eventTracker';
 import { createRemoteSettings } from '../analytics/remoteSettings';
 import type { AppConfig } from '../config/appConfig';
 import { settings } from '../config/generated/settings';
-import { presentRateDialog } from '../engagement/RateDialog';
 import { RatePromptManager } from '../engagement/ratePromptManager';
 import { launchStore } from '../engagement/storeLaunch';
 import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
@@ -17,7 +16,7 @@ import { capacitorAppReview } from '../platform/appReview/capacitor';
 import { capacitorDevice } from '../platform/device/capacitor';
 import { webDevice } from '../platform/device/web';
 import { webAppReview } from '../platform/appReview/web';
-import { sentryCrashReporter } from '../platform/crashReporter/sentry';
+import { deferredCrashReporter } from '../platform/crashReporter/deferred';
 import { capacitorFirebase } from '../platform/firebase/capacitor';
 import { webFirebase } from '../platform/firebase/web';
 import { capacitorHttp } from '../platform/http/capacitor';
@@ -40,6 +39,10 @@ import { AssetBundle } from './assetBundle';
 import { consoleLog, developerLog } from './log';
 import type { PlatformPorts, Services } from './services';
 
+/** Settles after the next frame has been painted. */
+const afterFirstPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** The adapter of each port for `platform`: the Capacitor plugins in the apps, ours in a browser. */
 function platformPorts(platform: PlatformName): PlatformPorts {
   const web = platform === 'web';
@@ -53,7 +56,11 @@ function platformPorts(platform: PlatformName): PlatformPorts {
     http: web ? webHttp() : capacitorHttp(),
     analyticsSdk: web ? null : capacitorAnalyticsSdk(),
     firebase: web ? webFirebase() : capacitorFirebase(),
-    crashReporter: sentryCrashReporter(),
+    crashReporter: deferredCrashReporter({
+      load: () => import('../platform/crashReporter/sentry').then((sdk) => sdk.sentryCrashReporter()),
+      painted: afterFirstPaint,
+      log: consoleLog,
+    }),
     appReview: web ? webAppReview() : capacitorAppReview(),
     device: web ? webDevice() : capacitorDevice(),
     adsSdk:
@@ -104,7 +111,9 @@ export function createServices(
       preferences: ports.preferences,
       platform,
       appReview: ports.appReview,
-      presentDialog: presentRateDialog,
+      // The dialog's script loads when it is first shown.
+      presentDialog: (context, content) =>
+        import('../engagement/RateDialog').then((dialog) => dialog.presentRateDialog(context, content)),
       launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
       log: consoleLog,
     }),
