@@ -5,12 +5,17 @@ import { createAppServices } from '../core/appServices';
 import type { ScreenTable } from '../shell/root/activityScreens';
 import { AppRoot } from '../shell/root/AppRoot';
 import { fakeServices, type FakeServices } from './fakeServices';
+import { appScreens } from './screens';
 
 /**
  * Renders the app root for `app` on fake services, in StrictMode as the app runs; `back()` sends a
  * back request as the platform's back would.
  */
-export function renderApp(app: AppConfig, faked: FakeServices = fakeServices(), screens?: ScreenTable) {
+export function renderApp(
+  app: AppConfig,
+  faked: FakeServices = fakeServices(),
+  screens: ScreenTable = appScreens,
+) {
   const appServices = createAppServices(async () => faked.services.preferences);
   const root = (shown: AppConfig) => (
     <StrictMode>

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/activityConfig';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold';
+import { CustomPageScreen } from '../pages/customPage/CustomPageScreen';
+import { AboutScreen } from '../screens/about/AboutScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { ScreenTable } from '../shell/root/activityScreens';
 
 /** A screen table that shows every kind of activity by `render`. */
@@ -18,3 +21,10 @@ export const framedScreens = screensOf((config) => (
     <p>content of {config.title}</p>
   </ActivityScaffold>
 ));
+
+/** The app's own screens, loaded with the test rather than on demand, so that they draw at once. */
+export const appScreens: ScreenTable = {
+  dashboard: DashboardScreen,
+  customPage: CustomPageScreen,
+  about: AboutScreen,
+};

@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { Activity } from '../../config/activity';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { SearchResult } from './searchResult';
@@ -37,6 +37,8 @@ export class SearchRepository implements SearchService {
     if (query === '') return [];
     const byKey = configsByKeywords(activities);
     if (byKey.size === 0) return [];
+    // The matcher is loaded with the first search: the app's first screens do not need it.
+    const { default: Fuse } = await import('fuse.js');
     const fuse = new Fuse([...byKey.keys()], matching);
     const found: ActivityConfig[] = [];
     for (const { item } of fuse.search(query)) {

@@ -293,7 +293,7 @@ describe('the search of a frame', () => {
     renderApp(searchable());
     open();
     await type('phases');
-    const results = screen.getByRole('list', { name: 'Search results' });
+    const results = await screen.findByRole('list', { name: 'Search results' });
     expect(
       within(results)
         .getAllByRole('button')
@@ -301,7 +301,7 @@ describe('the search of a frame', () => {
     ).toEqual(['Two']);
     expect(shown('content of One')).toBe(false);
     await type('zzzzzz');
-    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(await screen.findByText('No matches found')).toBeInTheDocument();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     });

@@ -5,7 +5,7 @@ import type { Services } from '../../core/services';
 import { ThemeContext } from '../../theme/themeContext';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
-import { activityScreen, activityScreens, type ScreenTable } from './activityScreens';
+import { activityScreen, activityScreens, preloadActivityScreens, type ScreenTable } from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
 import { RootController } from './rootController';
 import { ServicesContext } from './servicesContext';
@@ -40,6 +40,11 @@ export function AppRoot(props: {
   useLayoutEffect(() => root.start(), [root]);
 
   useEffect(() => services.ports.systemBack.attach(root.backTarget), [services, root]);
+
+  // The screens' scripts load while the first route (the splash) shows.
+  useEffect(() => {
+    if (screens === activityScreens) void preloadActivityScreens();
+  }, [screens]);
 
   useEffect(() => {
     document.documentElement.lang = 'en-US';

@@ -1,10 +1,7 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Activity } from '../../config/activity';
 import type { ActivityConfig, ActivityKind } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
-import { CustomPageScreen } from '../../pages/customPage/CustomPageScreen';
-import { AboutScreen } from '../../screens/about/AboutScreen';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import type { ScreenBuilder } from '../navigator/navigator';
 import { useAppConfig } from './appConfigContext';
 
@@ -15,11 +12,56 @@ export type ScreenTable = {
   readonly [K in ActivityKind]: ComponentType<{ readonly config: ConfigOf<K> }>;
 };
 
+/**
+ * A screen whose script is loaded apart from the app's first script. Once loaded it draws at once;
+ * a screen shown before that draws nothing until it is, and a script that cannot be loaded is the
+ * screen's error.
+ */
+function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const preload = (): Promise<ComponentType<P>> => load().then((screen) => (loaded = screen));
+  function OnDemand(props: P) {
+    const [shown, setShown] = useState<{
+      readonly screen: ComponentType<P> | null;
+      readonly error?: unknown;
+    }>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (shown.screen || shown.error !== undefined) return;
+      let live = true;
+      preload().then(
+        (screen) => live && setShown({ screen }),
+        (error: unknown) => live && setShown({ screen: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown.error !== undefined) throw shown.error;
+    const Screen = shown.screen;
+    return Screen ? <Screen {...props} /> : null;
+  }
+  return { Screen: OnDemand, preload };
+}
+
+// The splash needs none of the screens: their scripts load while it shows.
+const dashboard = loadedOnDemand(() =>
+  import('../../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+);
+const customPage = loadedOnDemand(() =>
+  import('../../pages/customPage/CustomPageScreen').then((m) => m.CustomPageScreen),
+);
+const about = loadedOnDemand(() => import('../../screens/about/AboutScreen').then((m) => m.AboutScreen));
+
+/** Loads every screen's script; a screen shown later then draws at once. */
+export function preloadActivityScreens(): Promise<unknown> {
+  return Promise.all([dashboard.preload(), customPage.preload(), about.preload()]);
+}
+
 /** The app's screens, one per kind of activity. */
 export const activityScreens: ScreenTable = {
-  dashboard: DashboardScreen,
-  customPage: CustomPageScreen,
-  about: AboutScreen,
+  dashboard: dashboard.Screen,
+  customPage: customPage.Screen,
+  about: about.Screen,
 };
 
 function KindScreen({ table, config }: { readonly table: ScreenTable; readonly config: ActivityConfig }) {
