@@ -3,8 +3,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { webApp } from './tools/webApp.ts';
+import { generatedAppConfig } from './src/config/generated/instance.ts';
 
 const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
+const app = generatedAppConfig();
 
 export default defineConfig({
   // The asset bundle is served at the site root; Vite's own output goes to app/ so that it never
@@ -12,7 +15,12 @@ export default defineConfig({
   publicDir: bundleRoot,
   base: './',
   build: { assetsDir: 'app', target: 'es2022' },
-  plugins: [react(), bundleManifest(bundleRoot), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    bundleManifest(bundleRoot),
+    contentSecurityPolicyPlugin(),
+    webApp({ name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' }, bundleRoot),
+  ],
   // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
   // requests: any host of the build must allow them.
   preview: {

@@ -1,4 +1,7 @@
 import { generatedAppConfig } from '../config/generated/instance';
+import { currentPlatform } from '../platform/platformName';
 import { bootApp } from './boot';
+import { registerOfflineStart } from './offlineStart';
 
 bootApp(generatedAppConfig());
+registerOfflineStart(currentPlatform());
