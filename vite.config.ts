@@ -3,11 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { loadGeneratedApp } from './tools/loadApp.ts';
 import { webApp } from './tools/webApp.ts';
-import { generatedAppConfig } from './src/config/generated/instance.ts';
 
 const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
-const app = generatedAppConfig();
 
 export default defineConfig({
   // The asset bundle is served at the site root; Vite's own output goes to app/ so that it never
@@ -19,7 +18,10 @@ export default defineConfig({
     react(),
     bundleManifest(bundleRoot),
     contentSecurityPolicyPlugin(),
-    webApp({ name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' }, bundleRoot),
+    webApp(async () => {
+      const app = await loadGeneratedApp();
+      return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };
+    }, bundleRoot),
   ],
   // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
   // requests: any host of the build must allow them.

@@ -51,7 +51,8 @@ function iconsPlugin(source: WebAppSource, bundleRoot: string): Plugin {
  * build (the app's scripts and the bundle's pages, pictures and fonts) for a start without the
  * network. The app registers the worker itself, in a browser only.
  */
-export function webApp(source: WebAppSource, bundleRoot: string): Plugin[] {
+export async function webApp(load: () => Promise<WebAppSource>, bundleRoot: string): Promise<Plugin[]> {
+  const source = await load();
   return [
     iconsPlugin(source, bundleRoot),
     ...VitePWA({
