@@ -79,9 +79,10 @@ test.describe('an answer that ends it', () => {
       await expect(dialog(page)).toHaveCount(0);
       await expect.poll(openedOutside).toEqual(opens);
 
+      // The reload opens the screen it was on again.
       await page.reload();
       await page.clock.runFor(5001);
-      await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
       await page.clock.fastForward(30 * day);
       await openTab(page, pageListRoute);
       await openTab(page, storeLinkRoute);

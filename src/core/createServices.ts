@@ -26,6 +26,8 @@ import { webAppLifecycle } from '../platform/lifecycle/web';
 import { capacitorScreenOrientation } from '../platform/orientation/capacitor';
 import { currentPlatform, type PlatformName } from '../platform/platformName';
 import { capacitorPreferences } from '../platform/preferences/capacitor';
+import { noScreenAddress } from '../platform/screenAddress/port';
+import { webScreenAddress } from '../platform/screenAddress/web';
 import { capacitorSystemBack } from '../platform/systemBack/capacitor';
 import { webSystemBack } from '../platform/systemBack/web';
 import { capacitorSystemBars } from '../platform/systemBars/capacitor';
@@ -67,6 +69,7 @@ function platformPorts(platform: PlatformName): PlatformPorts {
       platform === 'web'
         ? testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill))
         : capacitorAdsSdk(admobPlugin(), platform),
+    screenAddress: web ? webScreenAddress() : noScreenAddress,
   };
 }
 

@@ -14,6 +14,7 @@ import type { AppLifecyclePort } from '../platform/lifecycle/port';
 import type { ScreenOrientationPort } from '../platform/orientation/port';
 import type { PlatformName } from '../platform/platformName';
 import type { PreferencesPort } from '../platform/preferences/port';
+import type { ScreenAddressPort } from '../platform/screenAddress/port';
 import type { SystemBackPort } from '../platform/systemBack/port';
 import type { SystemBarsPort } from '../platform/systemBars/port';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
@@ -39,6 +40,8 @@ export interface PlatformPorts {
   readonly device: DevicePort;
   /** The mobile ads SDK: the platform's, or the built-in test-ad network in a browser. */
   readonly adsSdk: AdsSdkPort;
+  /** The address that names the app's screen (a browser's); none in the apps. */
+  readonly screenAddress: ScreenAddressPort;
 }
 
 /**

@@ -6,6 +6,7 @@ import { AdUnitConfig } from '../config/features';
 import { AssetBundle } from '../core/assetBundle';
 import type { PlatformPorts, Services } from '../core/services';
 import type { AdsSdkPort } from '../platform/adsSdk/port';
+import type { StartAddress } from '../platform/screenAddress/port';
 import type { RatePrompt, RatePromptContext } from '../engagement/ratePrompt';
 import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
@@ -21,6 +22,7 @@ import { fakeHttp } from './fakes/http';
 import { fakeLifecycle } from './fakes/lifecycle';
 import { fakeOrientation } from './fakes/orientation';
 import { fakePreferences } from './fakes/preferences';
+import { fakeScreenAddress } from './fakes/screenAddress';
 import { fakeSystemBack } from './fakes/systemBack';
 import { fakeSystemBars } from './fakes/systemBars';
 import { fakeUrlLauncher } from './fakes/urlLauncher';
@@ -64,6 +66,7 @@ export function fakeServices(
     canLaunch?: boolean | null;
     bundleFiles?: readonly string[];
     bannerUnits?: readonly string[];
+    start?: StartAddress;
   } = {},
 ) {
   const preferences = fakePreferences();
@@ -78,6 +81,7 @@ export function fakeServices(
   const crashReporter = fakeCrashReporter();
   const appReview = fakeAppReview();
   const adsSdk = fakeAdsSdk();
+  const screenAddress = fakeScreenAddress(options.start);
   const ports: PlatformPorts = {
     preferences: preferences.port,
     lifecycle: lifecycle.port,
@@ -92,6 +96,7 @@ export function fakeServices(
     appReview: appReview.port,
     device: { androidApiLevel: async () => null },
     adsSdk: adsSdk.port,
+    screenAddress: screenAddress.port,
   };
   const events = new RecordingEventTracking();
   const analytics = fakeAnalytics();
@@ -128,6 +133,7 @@ export function fakeServices(
       crashReporter,
       appReview,
       adsSdk,
+      screenAddress,
       analytics,
       ratePrompt,
     },

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import type { CustomPageConfig } from '../../config/activityConfig';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold';
 import type { ScreenBuilder } from '../../shell/navigator/navigator';
-import { useBackInterceptor, useIsFocused } from '../../shell/navigator/routeContext';
+import { useBackInterceptor, useIsFocused, useRoute } from '../../shell/navigator/routeContext';
+import { usePageEntry } from '../../shell/root/pageEntryContext';
 import { useServices } from '../../shell/root/servicesContext';
 import { useLinkRouter } from '../linkRouter/useLinkRouter';
+import { isErrorPageAddress } from '../errorPage/errorPage';
 import { WebView } from '../webview/WebView';
 import { CustomPageController } from './customPageController';
 
@@ -23,10 +25,19 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   const focused = useIsFocused();
   useBackInterceptor(() => controller.handleBack());
   const frameConfig = config.copyWith({ appBarActions: [...config.appBarActions] });
+  const entry = usePageEntry();
+  const ownRoute = useRoute().name !== null;
+  // The address names the file shown: none for an activity's own page, always for a further file
+  // of its folder, which has no route of its own.
+  const reportEntry = (url: string): void => {
+    if (isErrorPageAddress(url)) return;
+    const path = bundle.pathOfUrl(url);
+    entry.report(ownRoute && path === config.assetPath ? null : path);
+  };
   return (
     <ActivityScaffold config={frameConfig}>
       <WebView
-        initialFile={config.assetPath}
+        initialFile={entry.initialEntry ?? config.assetPath}
         title={config.title}
         bundle={bundle}
         pullToRefresh={controller.pullToRefresh}
@@ -34,7 +45,10 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
         events={{
           onCreated: (handle) => controller.onCreated(handle),
           onProgressChanged: (progress) => controller.onProgressChanged(progress),
-          onLoadStop: () => controller.onLoadStop(),
+          onLoadStop: (url) => {
+            controller.onLoadStop();
+            reportEntry(url);
+          },
           onLoadError: (url) => controller.onLoadError(url),
           onNavigationStarting: routeLink,
         }}

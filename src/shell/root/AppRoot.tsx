@@ -7,6 +7,7 @@ import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
 import { activityScreen, activityScreens, preloadActivityScreens, type ScreenTable } from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
+import { ScreenAddressesContext } from './pageEntryContext';
 import { RootController } from './rootController';
 import { ServicesContext } from './servicesContext';
 import './AppRoot.css';
@@ -53,9 +54,11 @@ export function AppRoot(props: {
   return (
     <ServicesContext.Provider value={services}>
       <AppConfigContext.Provider value={root.holder}>
-        <ThemeContext.Provider value={app.theme}>
-          <NavigatorView navigator={root.navigator} />
-        </ThemeContext.Provider>
+        <ScreenAddressesContext.Provider value={root.addresses}>
+          <ThemeContext.Provider value={app.theme}>
+            <NavigatorView navigator={root.navigator} />
+          </ThemeContext.Provider>
+        </ScreenAddressesContext.Provider>
       </AppConfigContext.Provider>
     </ServicesContext.Provider>
   );

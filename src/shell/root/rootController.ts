@@ -8,6 +8,7 @@ import { NavigationEventObserver } from '../navigation/navigationEventObserver';
 import { Navigator, type ScreenBuilder } from '../navigator/navigator';
 import { OrientationObserver } from './orientationObserver';
 import { buildRouteTable, initialRoute, routeConfigs } from './routeTable';
+import { restorableScreen, ScreenAddresses } from './screenAddresses';
 import { RouteStatusHolder } from './routeStatus';
 
 /** How the root shows activities and the splash screen. */
@@ -24,6 +25,8 @@ interface RootScreens {
 export class RootController {
   readonly holder: AppConfigHolder;
   readonly navigator: Navigator;
+  /** Keeps the app's address naming the screen on top. */
+  readonly addresses: ScreenAddresses;
   readonly routeStatus = new RouteStatusHolder();
   readonly #eventObserver: NavigationEventObserver;
   readonly #services: Services;
@@ -47,6 +50,11 @@ export class RootController {
       services.routeTrail,
       this.#eventObserver,
     ]);
+    this.addresses = new ScreenAddresses(
+      this.navigator,
+      services.ports.screenAddress,
+      () => this.holder.value.homeRoute,
+    );
   }
 
   /** Takes a new description: the provided value, the route table and the reports' map follow it. */
@@ -58,12 +66,21 @@ export class RootController {
     this.holder.set(app);
   }
 
-  /** Once for the life of the root: opens the first route and sets the rate prompt up. */
+  /**
+   * Once for the life of the root: opens the first route (the splash, unless the user came back to
+   * the app with the browser's buttons), then the screen the app's address names, and sets the rate
+   * prompt up. From then on the address follows the screen on top.
+   */
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    this.navigator.pushNamed(initialRoute(this.holder.value));
-    this.#services.ratePrompt.setUp(this.holder.value);
+    const app = this.holder.value;
+    const { screen, returning } = this.#services.ports.screenAddress.start();
+    this.addresses.attach();
+    const restore = restorableScreen(screen, app, this.#services.bundle);
+    if (restore) this.addresses.restore(restore);
+    this.navigator.pushNamed(returning ? app.homeRoute : initialRoute(app));
+    this.#services.ratePrompt.setUp(app);
   }
 
   /**
