@@ -16,6 +16,20 @@ export function listBundleFiles(root: string): string[] {
   return files.sort();
 }
 
+/** A modern encoding of a packaged picture that the build puts beside it. */
+export interface PictureVariant {
+  /** Its bundle path. */
+  readonly path: string;
+  /** Its media type ("image/webp"). */
+  readonly type: string;
+}
+
+/** Where the manifest learns the variants of the bundle's pictures. */
+export interface PictureVariantSource {
+  /** The variants of every picture that has any, by the picture's bundle path. */
+  variants(): Promise<ReadonlyMap<string, readonly PictureVariant[]>>;
+}
+
 const virtualId = 'virtual:bundle-manifest';
 const resolvedId = '\0' + virtualId;
 
@@ -24,22 +38,35 @@ const resolvedId = '\0' + virtualId;
  * beside the build as bundle-manifest.json. The list is read when the build starts, so a file added
  * to bundle/ needs a new build (or a dev-server restart) to become loadable. The files of `extra`
  * (a second folder laid out like the bundle: the tests' fixture pages) join the list and the build.
+ * The variants of `pictures` (the WebP files the build writes beside the pictures) join the list
+ * too, and `pictureVariants` tells the app which picture has which.
  */
-export function bundleManifest(root: string, extra: string | null = null): Plugin {
-  const list = (): string[] =>
-    extra === null
-      ? listBundleFiles(root)
-      : [...new Set([...listBundleFiles(root), ...listBundleFiles(extra)])].sort();
+export function bundleManifest(
+  root: string,
+  extra: string | null = null,
+  pictures: PictureVariantSource | null = null,
+): Plugin {
+  const variants = async (): Promise<ReadonlyMap<string, readonly PictureVariant[]>> =>
+    pictures === null ? new Map() : pictures.variants();
+  const list = async (): Promise<string[]> => {
+    const variantPaths = [...(await variants()).values()].flat().map((variant) => variant.path);
+    const files = [...listBundleFiles(root), ...(extra === null ? [] : listBundleFiles(extra))];
+    return [...new Set([...files, ...variantPaths])].sort();
+  };
   return {
     name: 'bundle-manifest',
     resolveId(id) {
       return id === virtualId ? resolvedId : undefined;
     },
-    load(id) {
+    async load(id) {
       if (id !== resolvedId) return undefined;
-      return `export const bundleFiles = ${JSON.stringify(list())};`;
+      const byPicture = Object.fromEntries(await variants());
+      return [
+        `export const bundleFiles = ${JSON.stringify(await list())};`,
+        `export const pictureVariants = ${JSON.stringify(byPicture)};`,
+      ].join('\n');
     },
-    generateBundle() {
+    async generateBundle() {
       if (extra !== null) {
         for (const fileName of listBundleFiles(extra)) {
           this.emitFile({ type: 'asset', fileName, source: readFileSync(join(extra, fileName)) });
@@ -48,7 +75,7 @@ export function bundleManifest(root: string, extra: string | null = null): Plugi
       this.emitFile({
         type: 'asset',
         fileName: 'bundle-manifest.json',
-        source: JSON.stringify(list(), null, 1),
+        source: JSON.stringify(await list(), null, 1),
       });
     },
   };

@@ -7,6 +7,7 @@
 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { generatedAppConfig } from '../src/config/generated/instance';
 import { Canvas, type RGB, clamp01, hex, mixRGB, smoothstep } from './pictures/canvas';
 import { saveJpeg, savePng } from './pictures/encode';
 import { blurMask, drawMask, textMask, textWidth } from './pictures/font';
@@ -36,7 +37,7 @@ import {
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'bundle', 'downloaded_assets');
 
-const JPEG_QUALITY = 80;
+const JPEG_QUALITY = 85;
 
 /** A small refracting telescope on a tripod, standing on the ground at (x, groundY). */
 function telescope(c: Canvas, x: number, groundY: number, size: number, color: RGB): void {
@@ -586,16 +587,26 @@ const outputs: Output[] = [
   { file: 'linkcard_1674386446_a9710a6866/file_1674388066924.png', draw: rateCard, kind: 'png-alpha' },
 ];
 
+// The app places its spinner in pixels of the splash picture: the picture keeps the size the
+// description declares for it.
+const splashConfig = generatedAppConfig().splash;
 const only = process.argv.slice(2);
 for (const o of outputs) {
   if (only.length && !only.some((name) => o.file.includes(name))) continue;
   const started = Date.now();
   const canvas = o.draw();
+  if (splashConfig && `downloaded_assets/${o.file}` === splashConfig.backgroundImage) {
+    const declared = [splashConfig.backgroundWidth, splashConfig.backgroundHeight];
+    if (canvas.width !== declared[0] || canvas.height !== declared[1])
+      throw new Error(
+        `The splash is drawn ${canvas.width}x${canvas.height}; the description says ${declared.join('x')}.`,
+      );
+  }
   const path = join(assets, o.file);
   const bytes =
     o.kind === 'jpeg'
-      ? saveJpeg(canvas, path, JPEG_QUALITY, 1)
-      : savePng(canvas, path, o.kind === 'png-alpha');
+      ? await saveJpeg(canvas, path, JPEG_QUALITY, 1)
+      : await savePng(canvas, path, o.kind === 'png-alpha');
   const ms = Date.now() - started;
   console.log(`${relative(root, path)}  ${canvas.width}x${canvas.height}  ${bytes} bytes  (${ms} ms)`);
 }

@@ -1,5 +1,5 @@
 import type { DashboardButtonItem, LinkCardItem } from '../../config/dashboardItems';
-import { assetUrl } from '../../core/assetUrl';
+import { backgroundImage } from '../../core/pictureSources';
 import { cssColor } from '../../theme/color';
 import { textStyleCss } from '../../theme/textStyleCss';
 import { useTheme } from '../../theme/themeContext';
@@ -26,7 +26,7 @@ export function TileView(props: {
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: radius,
         backgroundColor: cssColor(item.cardColour),
-        backgroundImage: item.image ? `url("${assetUrl(item.image)}")` : undefined,
+        backgroundImage: item.image ? backgroundImage(item.image) : undefined,
       }}
     >
       <span className="tile-strip" style={{ backgroundColor: cssColor(item.titleStripColour) }}>

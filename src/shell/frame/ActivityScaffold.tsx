@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/activityConfig';
-import { assetUrl } from '../../core/assetUrl';
+import { backgroundImage } from '../../core/pictureSources';
 import { cssColor } from '../../theme/color';
 import { ThemeContext } from '../../theme/themeContext';
 import type { ThemeConfig } from '../../theme/themeConfig';
@@ -68,7 +68,7 @@ function ActivityFrame(props: {
         data-activity={config.route}
         style={{
           backgroundColor: cssColor(theme.backgroundColor),
-          backgroundImage: config.backgroundImage ? `url("${assetUrl(config.backgroundImage)}")` : undefined,
+          backgroundImage: config.backgroundImage ? backgroundImage(config.backgroundImage) : undefined,
         }}
       >
         {withAppBar ? (
