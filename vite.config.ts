@@ -3,10 +3,17 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { iconFonts } from './tools/iconFonts.ts';
+import { appGlyphs, descriptionFolders } from './tools/iconGlyphs.ts';
 import { loadGeneratedApp } from './tools/loadApp.ts';
+import { BundlePictures, pictureVariants } from './tools/pictureVariants.ts';
+import { staticSplash } from './tools/staticSplash.ts';
 import { webApp } from './tools/webApp.ts';
 
 const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
+const sourceRoot = fileURLToPath(new URL('./src', import.meta.url));
+// The WebP files the build puts beside the bundle's pictures; the manifest names them.
+const pictures = new BundlePictures(bundleRoot);
 
 export default defineConfig({
   // The asset bundle is served at the site root; Vite's own output goes to app/ so that it never
@@ -16,8 +23,13 @@ export default defineConfig({
   build: { assetsDir: 'app', target: 'es2022' },
   plugins: [
     react(),
-    bundleManifest(bundleRoot),
+    pictureVariants(pictures),
+    bundleManifest(bundleRoot, null, pictures),
     contentSecurityPolicyPlugin(),
+    // The splash, painted from the page's own markup before any script.
+    staticSplash(async () => (await loadGeneratedApp()).splash, pictures),
+    // The icon fonts cut to the glyphs of the description and of the runtime's own code.
+    iconFonts({ glyphs: async () => appGlyphs(await loadGeneratedApp(), sourceRoot, descriptionFolders) }),
     webApp(async () => {
       const app = await loadGeneratedApp();
       return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };

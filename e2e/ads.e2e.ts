@@ -186,10 +186,13 @@ test('an ads SDK that never answers its initialisation delays the first screen b
   const pinged = page.waitForEvent('console', (message) => message.text().startsWith('Ping url'));
   await page.goto('/?test-ads=never-initialize');
   await pinged;
+  // Meanwhile only the page's own splash shows; the app's takes its place when it starts.
   await page.clock.runFor(2999);
-  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(page.locator('#root .splash')).toHaveCount(0);
+  await expect(page.locator('.splash-static')).toBeVisible();
   await page.clock.runFor(1);
-  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator('#root .splash')).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(1);
   expect(lines).toContain(':::Admob initialize timeout:::');
   await page.clock.runFor(5001);
   await expect(homeTile(page)).toBeVisible();

@@ -275,7 +275,8 @@ test("a script of the page can reach neither the app's document nor its window",
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
   await openStartHere(page);
-  const appUrl = page.url();
+  const appDocument = () => page.url().split('#')[0];
+  const appUrl = appDocument();
   const attempts = JSON.parse((await frameOf(page).locator('#attempts').textContent()) ?? '{}') as unknown;
   expect(attempts).toEqual({
     parentTitle: 'SecurityError',
@@ -289,7 +290,7 @@ test("a script of the page can reach neither the app's document nor its window",
   await frameOf(page).locator('#link-relative').tap();
   await expect(frameHeading(page)).toHaveText('First Night Checklist');
   await expect(page).toHaveTitle('Lunavale: Guide');
-  expect(page.url()).toBe(appUrl);
+  expect(appDocument()).toBe(appUrl);
   expect(popups).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
 });

@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import type { IconGlyph } from '../config/iconGlyph';
 import { cssColor, type Argb } from './color';
 
-const faces: Readonly<Record<IconGlyph['fontFamily'], { family: string; weight: number }>> = {
+/** The font face of each icon font: its CSS family and weight. */
+export const iconFaces: Readonly<Record<IconGlyph['fontFamily'], { family: string; weight: number }>> = {
   FontAwesome5_Solid: { family: "'Font Awesome 5 Free'", weight: 900 },
   FontAwesome5: { family: "'Font Awesome 5 Free'", weight: 400 },
   MaterialIcons: { family: "'Material Icons'", weight: 400 },
@@ -11,7 +12,7 @@ const faces: Readonly<Record<IconGlyph['fontFamily'], { family: string; weight: 
 /** Draws an icon glyph from its icon font. Decorative: the control around it carries the name. */
 export function Icon(props: { readonly glyph: IconGlyph; readonly size: number; readonly color: Argb }) {
   const { glyph, size, color } = props;
-  const face = faces[glyph.fontFamily];
+  const face = iconFaces[glyph.fontFamily];
   const style: CSSProperties = {
     fontFamily: face.family,
     fontWeight: face.weight,

@@ -5,6 +5,7 @@ import type { Services } from '../../core/services';
 import { ThemeContext } from '../../theme/themeContext';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
+import { takeOverStaticSplash } from '../splash/staticSplash';
 import { activityScreen, activityScreens, preloadActivityScreens, type ScreenTable } from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
 import { ScreenAddressesContext } from './pageEntryContext';
@@ -50,6 +51,10 @@ export function AppRoot(props: {
   useEffect(() => {
     document.documentElement.lang = 'en-US';
   }, []);
+
+  // The page's own splash goes once the app shows: the splash screen takes it over in place, and
+  // a start without the splash (coming back with the browser's buttons) just drops it.
+  useEffect(() => takeOverStaticSplash(null), []);
 
   return (
     <ServicesContext.Provider value={services}>

@@ -22,7 +22,8 @@ export function restorableScreen(
   const activity = findActivity(app, screen.route);
   if (!activity) return null;
   const config = activity.config;
-  if (screen.entry === null || !(config instanceof CustomPageConfig)) return { route: screen.route, entry: null };
+  if (screen.entry === null || !(config instanceof CustomPageConfig))
+    return { route: screen.route, entry: null };
   const entry = normalizeBundlePath(screen.entry);
   const fits = entry !== null && entry.startsWith(folderOf(config.assetPath)) && bundle.has(entry);
   return { route: screen.route, entry: fits && entry !== config.assetPath ? entry : null };

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
-import { findActivity } from '../../config/appConfig';
+import { findActivity, type AppConfig } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
 import { useAppConfig } from '../root/appConfigContext';
-import { assetUrl } from '../../core/assetUrl';
+import { BundlePicture } from '../../core/BundlePicture';
 import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../root/servicesContext';
-import { cssColor } from '../../theme/color';
 import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
-import { spinnerPlacement } from './splashLayout';
+import { preloadScreen, screenNeeds } from './homePreload';
+import { splashProperties, spinnerRing } from './splashLook';
+import { firstPaintTime, takeOverStaticSplash } from './staticSplash';
 import './SplashScreen.css';
 
 /** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
@@ -19,7 +20,7 @@ export function SplashRoute() {
   const home = findActivity(app, app.homeRoute);
   if (!home)
     throw new Error(`The splash screen needs the home activity ${app.homeRoute}, which the app lacks.`);
-  return <SplashScreen splash={app.splash} home={home.config} />;
+  return <SplashScreen splash={app.splash} home={home.config} app={app} />;
 }
 
 /**
@@ -27,22 +28,24 @@ export function SplashRoute() {
  * image; after a random delay (or one from the analytics service) hands over to the home activity
  * and leaves the back stack.
  */
-function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: ActivityConfig }) {
+function SplashScreen(props: {
+  readonly splash: SplashConfig;
+  readonly home: ActivityConfig;
+  readonly app: AppConfig;
+}) {
+  const { splash, home, app } = props;
   const { activityNavigator, remoteSettings, ports } = useServices();
   const { splashDelays } = remoteSettings;
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The delay counts from the splash's first paint, which may be the page's own (below).
+  const [startedAt] = useState(() => firstPaintTime());
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = (): void => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  // The page painted the same splash before any script ran: this one takes its place.
+  useLayoutEffect(() => takeOverStaticSplash(box.current), []);
+
+  // The home screen's pictures and fonts load while the splash shows.
+  useEffect(() => preloadScreen(screenNeeds(home, app)), [home, app]);
 
   // The splash covers the whole display: the system bars stay hidden while it is the screen on top.
   const { systemBars } = ports;
@@ -55,13 +58,17 @@ function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonl
 
   useEffect(() => {
     let live = true;
-    const timer = new DepartureTimer(() => {
-      subscription.cancel();
-      if (!live) return;
-      void activityNavigator.dispatch(home, () => {
-        navigator.pushNamedAndRemoveBelow(home.route);
-      });
-    });
+    const timer = new DepartureTimer(
+      () => {
+        subscription.cancel();
+        if (!live) return;
+        void activityNavigator.dispatch(home, () => {
+          navigator.pushNamedAndRemoveBelow(home.route);
+        });
+      },
+      Date.now,
+      startedAt,
+    );
     timer.scheduleDeparture(randomIntInclusive(splash.minDelayMs, splash.maxDelayMs));
     const subscription = splashDelays.listen((delay) => timer.scheduleDeparture(delay));
     return () => {
@@ -69,40 +76,34 @@ function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonl
       timer.cancel();
       subscription.cancel();
     };
-  }, [activityNavigator, splashDelays, navigator, home, splash]);
+  }, [activityNavigator, splashDelays, navigator, home, splash, startedAt]);
 
-  const place =
-    size && size.width > 0 && size.height > 0 ? spinnerPlacement(splash, size.width, size.height) : null;
+  const ring = spinnerRing;
   return (
-    <div className="splash" ref={box} aria-busy="true">
-      <img className="splash-cover" src={assetUrl(splash.backgroundImage)} alt="" />
-      {place && (
-        <div
-          className="splash-spinner"
-          role="progressbar"
-          aria-label="Loading"
-          style={{
-            width: splash.spinnerSize,
-            height: splash.spinnerSize,
-            left: `calc(${((place.alignX + 1) / 2) * 100}% - ${((place.alignX + 1) / 2) * splash.spinnerSize}px)`,
-            top: `calc(${((place.alignY + 1) / 2) * 100}% - ${((place.alignY + 1) / 2) * splash.spinnerSize}px)`,
-            color: cssColor(splash.spinnerColor),
-          }}
-        >
-          <svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">
-            <circle
-              cx="20"
-              cy="20"
-              r="18"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="4"
-              strokeLinecap="butt"
-            />
-          </svg>
+    <div className="splash" ref={box} aria-busy="true" style={splashProperties(splash) as CSSProperties}>
+      <BundlePicture className="splash-cover" path={splash.backgroundImage} />
+      <div className="splash-place">
+        <div className="splash-gap splash-gap-top" />
+        <div className="splash-row">
+          <div className="splash-gap splash-gap-left" />
+          <div className="splash-spinner" role="progressbar" aria-label="Loading">
+            <svg viewBox={ring.viewBox} width="100%" height="100%" aria-hidden="true">
+              <circle
+                cx={ring.cx}
+                cy={ring.cy}
+                r={ring.r}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={ring.strokeWidth}
+                strokeLinecap="butt"
+              />
+            </svg>
+          </div>
+          <div className="splash-gap splash-gap-right" />
         </div>
-      )}
-      <img className="splash-centre" src={assetUrl(splash.centreImage)} alt="" />
+        <div className="splash-gap splash-gap-bottom" />
+      </div>
+      <BundlePicture className="splash-centre" path={splash.centreImage} />
     </div>
   );
 }

@@ -1,16 +1,20 @@
 /**
- * The splash screen's one departure timer. The first delay counts from now; each later one from the
- * previous start, so a delay from the analytics service counts from the moment the splash started,
- * waits only what is left of it, and leaves at once when that is already past.
+ * The splash screen's one departure timer. The first delay counts from `startedAt` (the time the
+ * splash was first painted; 0: from now); each later one from the previous start, so a delay from
+ * the analytics service counts from the moment the splash started, waits only what is left of
+ * it, and leaves at once when that is already past.
  */
 export class DepartureTimer {
-  #lastStart = 0;
+  #lastStart: number;
   #timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly depart: () => void,
     private readonly now: () => number = Date.now,
-  ) {}
+    startedAt = 0,
+  ) {
+    this.#lastStart = Math.floor(startedAt);
+  }
 
   scheduleDeparture(delayMs: number): void {
     const now = Math.floor(this.now());

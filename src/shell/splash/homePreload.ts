@@ -1,0 +1,50 @@
+import type { ActivityConfig } from '../../config/activityConfig';
+import type { AppConfig } from '../../config/appConfig';
+import { resolveItems } from '../../config/resolveItems';
+import { pictureSources } from '../../core/pictureSources';
+import { iconFaces } from '../../theme/Icon';
+
+/** What a screen draws first: its bundle pictures and its font faces (CSS `font` shorthands). */
+export interface ScreenNeeds {
+  readonly pictures: readonly string[];
+  readonly fonts: readonly string[];
+}
+
+/** The pictures and fonts of the first screen after the splash: its backdrop, tiles and tab bar. */
+export function screenNeeds(screen: ActivityConfig, app: AppConfig): ScreenNeeds {
+  const pictures = new Set<string>();
+  const fonts = new Set<string>();
+  if (screen.backgroundImage) pictures.add(screen.backgroundImage);
+  if (screen.kind === 'dashboard') {
+    for (const item of resolveItems(screen, app)) {
+      if (!('title' in item)) continue;
+      if (item.image) pictures.add(item.image);
+      const style = item.titleStyle;
+      if (style?.fontFamily) fonts.add(`${style.fontWeight ?? 400} 16px "${style.fontFamily}"`);
+    }
+  }
+  for (const tab of screen.tabBar?.items ?? []) {
+    const face = iconFaces[tab.icon.fontFamily];
+    fonts.add(`${face.weight} 16px ${face.family}`);
+  }
+  return { pictures: [...pictures], fonts: [...fonts] };
+}
+
+/**
+ * Starts loading what a screen draws first, so that it shows complete the moment it opens: each
+ * picture in the encoding its picture element will take, each font face through the document's
+ * font set.
+ */
+export function preloadScreen(needs: ScreenNeeds, doc: Document = document): void {
+  for (const path of needs.pictures) {
+    const { modern, original } = pictureSources(path);
+    const best = modern[0] ?? original;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = best.url;
+    if (best.type) link.type = best.type;
+    doc.head.append(link);
+  }
+  for (const font of needs.fonts) void doc.fonts?.load(font).catch(() => {});
+}
