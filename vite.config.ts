@@ -20,7 +20,8 @@ export default defineConfig({
   // collides with the bundle's assets/ folder.
   publicDir: bundleRoot,
   base: './',
-  build: { assetsDir: 'app', target: 'es2022' },
+  // Every engine the app runs on preloads modules itself: no polyfill for it in the first script.
+  build: { assetsDir: 'app', target: 'es2022', modulePreload: { polyfill: false } },
   plugins: [
     react(),
     pictureVariants(pictures),

@@ -15,4 +15,4 @@ const ratePrompt: RatePrompt = {
   maybeShow: ({ route }) => void window.ratePromptAsks.push(route.name),
 };
 
-bootApp(drawerTestApp(), { ratePrompt });
+void bootApp(drawerTestApp(), { ratePrompt });

@@ -3,18 +3,24 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import { AppRoot } from '../shell/root/AppRoot';
 import '../theme/fonts.css';
+import { currentPlatform } from '../platform/platformName';
 import { createServices } from './createServices';
+import { loadPlatformPorts } from './platformPorts';
 import type { Services } from './services';
 import { startApp, type StartedApp } from './startup';
 
 /**
- * Runs `app` in this page: builds the services (with `changes` laid over them), starts the app and
- * attaches its root to the page's #root element.
+ * Runs `app` in this page: builds the services on the platform's ports (with `changes` laid over
+ * them), starts the app and attaches its root to the page's #root element.
  */
-export function bootApp(app: AppConfig, changes: Partial<Services> = {}): StartedApp {
+export async function bootApp(app: AppConfig, changes: Partial<Services> = {}): Promise<StartedApp> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to attach the app to.');
-  const services: Services = { ...createServices(app), ...changes };
+  const platform = currentPlatform();
+  const services: Services = {
+    ...createServices(app, platform, await loadPlatformPorts(platform)),
+    ...changes,
+  };
   return startApp({
     errors: window,
     services,

@@ -3,5 +3,5 @@ import { currentPlatform } from '../platform/platformName';
 import { bootApp } from './boot';
 import { registerOfflineStart } from './offlineStart';
 
-bootApp(generatedAppConfig());
+void bootApp(generatedAppConfig());
 registerOfflineStart(currentPlatform());

@@ -1,5 +1,11 @@
 import type { AdsSdkPort, BannerListener, InterstitialAd, InterstitialCallbacks } from './port';
-import { testBannerCreative, testInterstitialCreative } from './testAdCreatives';
+import type * as TestAdCreatives from './testAdCreatives';
+
+type Creatives = typeof TestAdCreatives;
+
+/** The creatives' script, loaded with the network's initialisation rather than with the app. */
+let creatives: Creatives | null = null;
+const loadCreatives = async (): Promise<Creatives> => (creatives ??= await import('./testAdCreatives'));
 
 /** How the test-ad network answers: for development and tests. */
 export type TestAdFill = 'fill' | 'no-fill' | 'load-failure' | 'show-failure' | 'slow' | 'never-initialize';
@@ -31,12 +37,13 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
   const loadFailure = fill === 'no-fill' ? 'No fill' : fill === 'load-failure' ? 'Network error' : null;
 
   return {
-    initialize: () =>
-      fill === 'never-initialize'
-        ? new Promise(() => {})
-        : Promise.resolve({
-            TestAdNetwork: { state: 'ready', description: 'Built-in test ads; no request leaves the app.' },
-          }),
+    initialize: async () => {
+      if (fill === 'never-initialize') return new Promise(() => {});
+      await loadCreatives();
+      return {
+        TestAdNetwork: { state: 'ready', description: 'Built-in test ads; no request leaves the app.' },
+      };
+    },
 
     requestTrackingAuthorization: async () => 'notSupported',
 
@@ -48,7 +55,11 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
       const number = ++served;
       const draw = (): void => {
         if (state !== 'loaded' || !shownIn || creative?.parentElement === shownIn) return;
-        creative ??= testBannerCreative(doc, number);
+        if (!creatives) {
+          void loadCreatives().then(draw);
+          return;
+        }
+        creative ??= creatives.testBannerCreative(doc, number);
         shownIn.append(creative);
         if (!impressed) {
           impressed = true;
@@ -118,7 +129,11 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
               later(0, () => callbacks?.failedToShow('The test ad could not be shown.'));
               return;
             }
-            const creative = testInterstitialCreative(doc, number, close);
+            if (!creatives) {
+              later(0, () => callbacks?.failedToShow('The test ad is not ready.'));
+              return;
+            }
+            const creative = creatives.testInterstitialCreative(doc, number, close);
             overlay = creative.overlay;
             doc.body.append(overlay);
             doc.addEventListener('keydown', onKey, true);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capacitorScreenOrientation, orientationLock, type ScreenOrientationCalls } from './capacitor';
+import { capacitorScreenOrientation, type ScreenOrientationCalls } from './capacitor';
+import { orientationLock } from './orientationLock';
 import { allOrientations, portraitOrientations, type DeviceOrientation } from './port';
 
 describe('the allowed orientations as a screen lock', () => {

@@ -1,5 +1,3 @@
-// Web adapter: capacitor.ts; the plugin's own web side uses the Screen Orientation API.
-
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export const allOrientations: readonly DeviceOrientation[] = [

@@ -1,5 +1,3 @@
-// Web adapter: capacitor.ts; the plugin's own web side keeps the values in local storage.
-
 /** The platform's key-value preferences, kept across launches. */
 export interface PreferencesPort {
   /**

@@ -1,0 +1,36 @@
+import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
+import { admobPlugin } from '../platform/adsSdk/admobPlugin';
+import { capacitorAdsSdk } from '../platform/adsSdk/capacitor';
+import { capacitorAppReview } from '../platform/appReview/capacitor';
+import { capacitorDevice } from '../platform/device/capacitor';
+import { capacitorFirebase } from '../platform/firebase/capacitor';
+import { capacitorHttp } from '../platform/http/capacitor';
+import { capacitorAppLifecycle } from '../platform/lifecycle/capacitor';
+import { capacitorScreenOrientation } from '../platform/orientation/capacitor';
+import { capacitorPreferences } from '../platform/preferences/capacitor';
+import { noScreenAddress } from '../platform/screenAddress/port';
+import { capacitorSystemBack } from '../platform/systemBack/capacitor';
+import { capacitorSystemBars } from '../platform/systemBars/capacitor';
+import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
+import { crashReporterPort } from './crashReporterPort';
+import type { PlatformPorts } from './services';
+
+/** The ports inside the Android and iOS apps: every one on its Capacitor plugin. */
+export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
+  return {
+    preferences: capacitorPreferences(),
+    lifecycle: capacitorAppLifecycle(),
+    systemBack: capacitorSystemBack(),
+    systemBars: capacitorSystemBars(),
+    orientation: capacitorScreenOrientation(),
+    urlLauncher: capacitorUrlLauncher(),
+    http: capacitorHttp(),
+    analyticsSdk: capacitorAnalyticsSdk(),
+    firebase: capacitorFirebase(),
+    crashReporter: crashReporterPort(),
+    appReview: capacitorAppReview(),
+    device: capacitorDevice(),
+    adsSdk: capacitorAdsSdk(admobPlugin(), platform),
+    screenAddress: noScreenAddress,
+  };
+}

@@ -1,0 +1,46 @@
+import { settings } from '../config/generated/settings';
+import { webAppReview } from '../platform/appReview/web';
+import { testAdFillOf, testAdNetwork } from '../platform/adsSdk/testAdNetwork';
+import { webDevice } from '../platform/device/web';
+import { webFirebase } from '../platform/firebase/web';
+import { webHttp } from '../platform/http/web';
+import { webAppLifecycle } from '../platform/lifecycle/web';
+import { webScreenOrientation } from '../platform/orientation/web';
+import type { PlatformName } from '../platform/platformName';
+import { webPreferences } from '../platform/preferences/web';
+import { webScreenAddress } from '../platform/screenAddress/web';
+import { webSystemBack } from '../platform/systemBack/web';
+import { webSystemBars } from '../platform/systemBars/web';
+import { webUrlLauncher } from '../platform/urlLauncher/web';
+import { crashReporterPort } from './crashReporterPort';
+import type { PlatformPorts } from './services';
+
+/** The ports in a browser: our own adapters, with none of Capacitor's runtime. */
+export function webPorts(): PlatformPorts {
+  return {
+    preferences: webPreferences(),
+    lifecycle: webAppLifecycle(),
+    systemBack: webSystemBack(),
+    systemBars: webSystemBars(),
+    orientation: webScreenOrientation(),
+    urlLauncher: webUrlLauncher(),
+    http: webHttp(),
+    analyticsSdk: null,
+    firebase: webFirebase(),
+    crashReporter: crashReporterPort(),
+    appReview: webAppReview(),
+    device: webDevice(),
+    adsSdk: testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill)),
+    screenAddress: webScreenAddress(),
+  };
+}
+
+/**
+ * The adapter of each port for `platform`. The apps' adapters are a script of their own, which a
+ * browser never loads.
+ */
+export async function loadPlatformPorts(platform: PlatformName): Promise<PlatformPorts> {
+  if (platform === 'web') return webPorts();
+  const { nativePorts } = await import('./nativePorts');
+  return nativePorts(platform);
+}
