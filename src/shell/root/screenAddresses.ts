@@ -71,6 +71,11 @@ export class ScreenAddresses {
 
   #onChange(): void {
     const stack = this.navigator.stack;
+    // What was kept for routes that have closed goes with them.
+    const open = new Set(stack.map((route) => route.id));
+    for (const kept of [this.#entries, this.#initialEntries]) {
+      for (const id of kept.keys()) if (!open.has(id)) kept.delete(id);
+    }
     const splashShowing = stack.some((route) => route.name === splashRoute);
     if (this.#pending && !splashShowing && stack.length > 0) {
       const { route, entry } = this.#pending;
