@@ -1,0 +1,307 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { removeAt, setAt, valueAt } from '../../src/config/load/descriptionEdits';
+import type { PathSegment } from '../../src/config/load/recordPath';
+import { changedBundle, folderBundle, type BundleFiles } from './bundleFiles';
+import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem } from './checks';
+import { fontSources } from './fontFaces';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const generated: unknown = JSON.parse(
+  readFileSync(join(root, 'src/config/generated/description.json'), 'utf8'),
+);
+const accepted = JSON.parse(
+  readFileSync(join(root, 'tools/check/acceptedProblems.json'), 'utf8'),
+) as AcceptedProblem[];
+const bundle = folderBundle(join(root, 'bundle'));
+const fonts = fontSources(root, 'src/theme/fonts.css');
+
+const pageList = '/dashboard_1674282935_1bfa2da64c';
+const phasesFolder = 'downloaded_assets/custompage_1674281836_9b86992f4b';
+
+const describe_ = (problem: Problem): string => {
+  const { place } = problem;
+  const line = 'file' in place && place.position ? `:${place.position.line}` : '';
+  return `${problem.severity} ${placeText(place)}${line}: ${problem.message}`;
+};
+
+/** The problems of the generated app with one edit of its description or bundle, less the accepted ones. */
+async function problemsOf(
+  edit: (description: unknown) => void = () => undefined,
+  files: BundleFiles = bundle,
+): Promise<string[]> {
+  const description = structuredClone(generated);
+  edit(description);
+  const report = await checkApp({ description, bundle: files, fonts, settings: {} });
+  return acceptProblems(report, accepted).open.map(describe_);
+}
+
+const set = (path: PathSegment[], value: unknown) => (description: unknown) =>
+  setAt(description, path, value);
+const remove = (path: PathSegment[]) => (description: unknown) => removeAt(description, path);
+const push = (path: PathSegment[], value: unknown) => (description: unknown) =>
+  (valueAt(description, path) as unknown[]).push(value);
+
+describe('checking the generated app', () => {
+  it('finds nothing but what it keeps on purpose', async () => {
+    expect(await problemsOf()).toEqual([]);
+  });
+
+  it('finds the links kept on purpose when they are not accepted', async () => {
+    const { problems } = await checkApp({ description: generated, bundle, fonts, settings: {} });
+    expect(problems.map((problem) => [problem.severity, placeText(problem.place), problem.subject])).toEqual(
+      accepted.map((entry) => ['error', entry.at, entry.subject]),
+    );
+  });
+});
+
+describe('checking a description with one fault', () => {
+  it.each<[string, (description: unknown) => void, string]>([
+    [
+      'a second activity with a route',
+      (description) =>
+        push(['activities'], structuredClone(valueAt(description, ['activities', 20])))(description),
+      'error activities[21].route: activities[20] has the route /about too and wins: every lookup by route takes the first activity with it, so this one is never shown',
+    ],
+    [
+      'an item reference to no activity',
+      push(['activities', 17, 'itemRefs'], {
+        ownerRoute: '/dashboard_1674000000_0000000000',
+        key: 'spacer_1',
+      }),
+      'error activities[17].itemRefs[4].ownerRoute: no activity has the route /dashboard_1674000000_0000000000',
+    ],
+    [
+      'an item reference to a key its owner lacks',
+      push(['activities', 17, 'itemRefs'], { ownerRoute: pageList, key: 'spacer_1674385402_5d3c1e9a07' }),
+      `error activities[17].itemRefs[4].key: activities[18] (${pageList}) has no item spacer_1674385402_5d3c1e9a07`,
+    ],
+    [
+      'a tab to no activity',
+      set(['activities', 18, 'tabBar', 'items', 2, 'route'], '/gone'),
+      'error activities[18].tabBar.items[2].route: no activity has the route /gone',
+    ],
+    [
+      'a drawer entry to no activity',
+      push(['drawer', 'entries'], { route: '/gone' }),
+      'error drawer.entries[17].route: no activity has the route /gone',
+    ],
+    [
+      'a dashboard button to no activity',
+      set(['activities', 18, 'items', 'dashboardbutton_1674385956_093be7cbfb', 'target'], '/gone'),
+      'error activities[18].items.dashboardbutton_1674385956_093be7cbfb.target: no activity has the route /gone',
+    ],
+    [
+      'an app-bar action to no activity',
+      set(
+        ['activities', 20, 'appBarActions'],
+        [
+          {
+            label: 'Home',
+            icon: {
+              codePoint: 'U+F015',
+              fontFamily: 'FontAwesome5_Solid',
+              fontPackage: 'font_awesome_flutter',
+            },
+            opens: { kind: 'route', route: '/gone' },
+          },
+        ],
+      ),
+      'error activities[20].appBarActions[0].opens.route: no activity has the route /gone',
+    ],
+    [
+      'a home route of no activity',
+      set(['homeRoute'], '/dashboard_1674000000_0000000000'),
+      'error homeRoute: no activity has the route /dashboard_1674000000_0000000000',
+    ],
+    [
+      'a background picture the bundle lacks',
+      set(['activities', 17, 'backgroundImage'], 'downloaded_assets/file_1674385390513.jpg'),
+      'error activities[17].backgroundImage: no file downloaded_assets/file_1674385390513.jpg in the bundle',
+    ],
+    [
+      'a page the bundle lacks',
+      set(['activities', 3, 'assetPath'], 'downloaded_assets/custompage_1674312451_aefc03663b/start.html'),
+      'error activities[3].assetPath: no file downloaded_assets/custompage_1674312451_aefc03663b/start.html in the bundle',
+    ],
+    [
+      'a tile picture that is no picture',
+      set(
+        ['activities', 19, 'items', 'linkcard_1674386446_a9710a6866', 'image'],
+        'downloaded_assets/guide.css',
+      ),
+      'error activities[19].items.linkcard_1674386446_a9710a6866.image: downloaded_assets/guide.css is not a picture the app can show',
+    ],
+    [
+      'a splash of another size than its picture',
+      set(['splash', 'backgroundHeight'], 2688 * 2),
+      'error splash.backgroundImage: downloaded_assets/splash_1674472334111.png is 1512 × 2688 pixels, but the splash declares 1512 × 5376 (backgroundWidth × backgroundHeight), where it places its spinner',
+    ],
+    [
+      'a splash narrower than its picture',
+      set(['splash', 'backgroundWidth'], 1080),
+      'error splash.backgroundImage: downloaded_assets/splash_1674472334111.png is 1512 × 2688 pixels, but the splash declares 1080 × 2688 (backgroundWidth × backgroundHeight), where it places its spinner',
+    ],
+    [
+      'a font outside the catalogue',
+      set(['themes', 'default', 'appBar', 'titleStyle', 'fontFamily'], 'Comic Sans'),
+      "error themes.default.appBar.titleStyle.fontFamily: No font family by name 'Comic Sans' was found. The font catalogue (src/theme/fonts.ts) lacks it.",
+    ],
+    [
+      'a weight of a catalogued font that is not bundled',
+      set(['activities', 19, 'items', 'linkcard_1674386446_a9710a6866', 'titleStyle', 'fontWeight'], 300),
+      'warning activities[19].items.linkcard_1674386446_a9710a6866.titleStyle: src/theme/fonts.css bundles Lato in 400 normal, 700 normal, not 300 normal: the nearest face stands in',
+    ],
+    [
+      'a glyph the solid icon font lacks',
+      set(['activities', 20, 'icon', 'codePoint'], 'U+10FFFD'),
+      'error activities[20].icon.codePoint: U+10FFFD is not in fa-solid-900.woff2, the FontAwesome5_Solid icon font: the icon cannot be drawn',
+    ],
+    [
+      'a glyph only the solid style has, in the regular style',
+      set(['activities', 17, 'tabBar', 'items', 0, 'icon', 'fontFamily'], 'FontAwesome5'),
+      'error activities[17].tabBar.items[0].icon.codePoint: U+F015 is not in fa-regular-400.woff2, the FontAwesome5 icon font: the icon cannot be drawn',
+    ],
+    [
+      'an item no dashboard shows',
+      set(['activities', 20, 'items'], { spacer_1674390000_0123456789: { kind: 'spacer' } }),
+      'warning activities[20].items.spacer_1674390000_0123456789: no dashboard shows this item',
+    ],
+  ])('%s', async (_name, edit, expected) => {
+    expect(await problemsOf(edit)).toEqual([expected]);
+  });
+
+  it('reports an item reference that only a later activity of the route could answer', async () => {
+    const problems = await problemsOf((description) => {
+      const later = structuredClone(valueAt(description, ['activities', 18])) as { items: object };
+      later.items = { spacer_1674390000_0123456789: { kind: 'spacer' } };
+      push(['activities'], later)(description);
+      push(['activities', 17, 'itemRefs'], { ownerRoute: pageList, key: 'spacer_1674390000_0123456789' })(
+        description,
+      );
+    });
+    expect(problems).toContain(
+      `error activities[17].itemRefs[4].key: activities[18] (${pageList}) has no item spacer_1674390000_0123456789 (activities[21] has one, but lookups take the first activity of the route)`,
+    );
+  });
+
+  it('reports what the schema refuses, and nothing else, when the schema refuses the description', async () => {
+    expect(await problemsOf(remove(['activities', 17, 'tabBar', 'backgroundColor']))).toEqual([
+      'error activities[17].tabBar.backgroundColor: required field missing',
+    ]);
+  });
+});
+
+/** The generated bundle with one more page in the folder of "Moon Phases Explained", holding `body`. */
+const withPage = (body: string): BundleFiles =>
+  changedBundle(bundle, {
+    [`${phasesFolder}/extra.html`]: `<!doctype html>\n<html><head><meta charset="utf-8"></head>\n<body>\n${body}\n</body></html>\n`,
+  });
+
+describe('checking the links of pages', () => {
+  const at = `${phasesFolder}/extra.html:4`;
+  it.each([
+    [
+      'a builder link to no activity',
+      '<a href="vantiroV3://custompage_1674000000_0000000000">x</a>',
+      `error ${at}: <a href> vantiroV3://custompage_1674000000_0000000000: no activity has the route /custompage_1674000000_0000000000: the link does nothing`,
+    ],
+    [
+      'a builder link to a file its page folder lacks',
+      '<a href="vantirov3://custompage_1674281836_9b86992f4b/phase-chart.html">x</a>',
+      `error ${at}: <a href> vantirov3://custompage_1674281836_9b86992f4b/phase-chart.html: no file ${phasesFolder}/phase-chart.html in the page folder of /custompage_1674281836_9b86992f4b: the link opens the error page`,
+    ],
+    [
+      'a builder link out of its page folder',
+      '<a href="vantiroV3://custompage_1674281836_9b86992f4b/../guide.css">x</a>',
+      `error ${at}: <a href> vantiroV3://custompage_1674281836_9b86992f4b/../guide.css: the file leaves the page folder ${phasesFolder}/: the link opens the error page`,
+    ],
+    [
+      'a relative link to a missing file',
+      '<a href="phase-tables.html#full">x</a>',
+      `error ${at}: <a href> phase-tables.html#full: no file ${phasesFolder}/phase-tables.html in the bundle: the link shows the error page`,
+    ],
+    [
+      'an address the router hands to no app',
+      '<a href="whatsapp://send?text=moon">x</a>',
+      `error ${at}: <a href> whatsapp://send?text=moon: the link router hands it to no other app (it hands on addresses that begin with http, sms:, mailto:, market://, tel:) and the web view shows only packaged files: the link shows the error page`,
+    ],
+    [
+      'a builder link in a capitalisation the router does not take',
+      '<a href="VANTIROV3://about">x</a>',
+      `error ${at}: <a href> VANTIROV3://about: the link router hands it to no other app (it hands on addresses that begin with http, sms:, mailto:, market://, tel:) and the web view shows only packaged files: the link shows the error page`,
+    ],
+    [
+      'a picture the bundle lacks',
+      '<img src="../moon.png" alt="">',
+      `error ${at}: <img src> ../moon.png: no file downloaded_assets/moon.png in the bundle`,
+    ],
+    [
+      'a style url the bundle lacks',
+      '<p style="background: url(sky.jpg)">x</p>',
+      `error ${at}: url() sky.jpg: no file ${phasesFolder}/sky.jpg in the bundle`,
+    ],
+    [
+      'a frame of an outside page',
+      '<iframe src="https://example.org/"></iframe>',
+      `error ${at}: <iframe src> https://example.org/: a frame shows only packaged files: it stays empty`,
+    ],
+    [
+      'a builder link whose rest an activity of another kind does not use',
+      '<a href="vantiroV3://about/team.html">x</a>',
+      `warning ${at}: <a href> vantiroV3://about/team.html: /about is not a custom page: the rest /team.html is not used`,
+    ],
+  ])('%s', async (_name, body, expected) => {
+    expect(await problemsOf(undefined, withPage(body))).toEqual([expected]);
+  });
+
+  it('finds nothing wrong with the links the app follows', async () => {
+    const body = [
+      '<a href="vantiroV3://about">About</a> <a href="vantirov3://custompage_1674281836_9b86992f4b/phase-table.html">table</a>',
+      '<a href="index.html#phases">back</a> <a href="#top">top</a> <a href="">here</a> <a href="javascript:void 0">js</a>',
+      '<a href="https://example.org/">web</a> <a href="HTTP://example.org/">web</a> <a href="mailto:a@b.example">mail</a>',
+      '<a href="tel:+1555">call</a> <a href="sms:+1555">text</a> <a href="market://details?id=x">store</a>',
+      '<img src="data:image/png;base64,AAAA" alt=""> <img src="https://example.org/moon.png" alt="">',
+      '<link rel="stylesheet" href="/downloaded_assets/guide.css"> <iframe src="phase-table.html"></iframe>',
+      `<svg><a xlink:href="index.html"><text>svg</text></a></svg> <img srcset="../file_1674285673671.jpg 2x" alt="">`,
+    ].join('\n');
+    expect(await problemsOf(undefined, withPage(body))).toEqual([]);
+  });
+
+  it('reports a page the description names but the bundle lacks, and the relative links to it', async () => {
+    const without = changedBundle(bundle, { [`${phasesFolder}/index.html`]: null });
+    expect(await problemsOf(undefined, without)).toEqual([
+      `error activities[1].assetPath: no file ${phasesFolder}/index.html in the bundle`,
+      `error ${phasesFolder}/phase-table.html:40: <a href> index.html: no file ${phasesFolder}/index.html in the bundle: the link shows the error page`,
+    ]);
+  });
+});
+
+describe('accepted problems', () => {
+  const problem = (subject: string): Problem => ({
+    severity: 'error',
+    place: { file: 'a.html', position: { line: 3, column: 1 } },
+    message: `${subject}: no file`,
+    subject,
+  });
+
+  it('keeps the problems an entry names, with its reason, and no others', () => {
+    const report = { problems: [problem('x.html'), problem('y.html')], complete: true };
+    const split = acceptProblems(report, [{ at: 'a.html', subject: 'x.html', reason: 'kept' }]);
+    expect(split.accepted).toEqual([{ problem: problem('x.html'), reason: 'kept' }]);
+    expect(split.open).toEqual([problem('y.html')]);
+  });
+
+  it.each([
+    [true, ['warning a.html: the accepted problem of x.html is no longer found']],
+    [false, []],
+  ])('warns of an entry no problem matches any more when the check was complete (%s)', (complete, open) => {
+    const split = acceptProblems({ problems: [], complete }, [
+      { at: 'a.html', subject: 'x.html', reason: 'kept' },
+    ]);
+    expect(split.open.map(describe_)).toEqual(open);
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * Checks an app: its description file and its asset bundle, and prints every problem with the file
+ * and line it is at (and the record path in the description).
+ *
+ *   npm run check-app -- [description.json] [bundle-folder] [--accept problems.json]
+ *
+ * The defaults are the generated description (src/config/generated/description.json) and bundle/,
+ * with the problems that app keeps on purpose (tools/check/acceptedProblems.json) accepted. Exits
+ * with 1 when there is an error; warnings alone do not fail.
+ */
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { formatPath } from '../src/config/load/recordPath';
+import { folderBundle } from './check/bundleFiles';
+import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem } from './check/checks';
+import { fontSources } from './check/fontFaces';
+import { JsonSyntaxError, parseJsonSource, type TextPosition } from './check/jsonSource';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const defaults = {
+  description: join(root, 'src/config/generated/description.json'),
+  bundle: join(root, 'bundle'),
+  accepted: join(root, 'tools/check/acceptedProblems.json'),
+};
+
+interface Options {
+  readonly description: string;
+  readonly bundle: string;
+  readonly accepted: string | null;
+}
+
+function parseArguments(args: readonly string[], cwd: string): Options {
+  const positional: string[] = [];
+  let accepted: string | null | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '--accept') {
+      const file = args[++i];
+      if (file === undefined) throw new Error('--accept needs a file.');
+      accepted = resolve(cwd, file);
+    } else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}.`);
+    else positional.push(resolve(cwd, arg));
+  }
+  if (positional.length > 2) throw new Error('Give at most a description file and a bundle folder.');
+  const [description = defaults.description, bundle] = positional;
+  // The generated app's own accepted problems go with its bundle.
+  return {
+    description,
+    bundle: bundle ?? defaults.bundle,
+    accepted: accepted ?? (bundle ? null : defaults.accepted),
+  };
+}
+
+const where = (file: string, position: TextPosition | undefined): string =>
+  position === undefined ? file : `${file}:${position.line}:${position.column}`;
+
+/** Runs the check; gives the lines it prints and its exit code. */
+export async function checkAppCommand(
+  args: readonly string[],
+  cwd: string = process.cwd(),
+  settings: Readonly<Record<string, string | undefined>> = process.env,
+): Promise<{ readonly exitCode: number; readonly lines: string[] }> {
+  const options = parseArguments(args, cwd);
+  const shown = (path: string): string => relative(cwd, path) || '.';
+  const lines: string[] = [];
+  let source;
+  try {
+    source = parseJsonSource(readFileSync(options.description, 'utf8'));
+  } catch (failure) {
+    if (!(failure instanceof JsonSyntaxError)) throw failure;
+    return {
+      exitCode: 1,
+      lines: [`error    ${where(shown(options.description), failure.position)}  ${failure.message}`],
+    };
+  }
+  // A key given twice is where its second member is, not where the path leads.
+  const written = new Map<Problem, TextPosition>();
+  const duplicates = source.duplicateKeys.map(({ path, position }) => {
+    const problem: Problem = {
+      severity: 'error',
+      place: { path },
+      message: 'the key is given twice in its object, and only the last one counts',
+    };
+    written.set(problem, position);
+    return problem;
+  });
+  const report = await checkApp({
+    description: source.value,
+    bundle: folderBundle(options.bundle),
+    fonts: fontSources(root, 'src/theme/fonts.css'),
+    settings,
+  });
+  const accepted: AcceptedProblem[] =
+    options.accepted === null
+      ? []
+      : (JSON.parse(readFileSync(options.accepted, 'utf8')) as AcceptedProblem[]);
+  const sorted = acceptProblems({ ...report, problems: [...duplicates, ...report.problems] }, accepted);
+
+  const located = (problem: Problem): [string, number, number, string] => {
+    const { place } = problem;
+    if ('path' in place) {
+      const position = written.get(problem) ?? source.positionOf(place.path);
+      const text = `${where(shown(options.description), position)}  ${formatPath(place.path)}: ${problem.message}`;
+      return ['', position.line, position.column, text];
+    }
+    const file = shown(join(options.bundle, place.file));
+    return [
+      file,
+      place.position?.line ?? 0,
+      place.position?.column ?? 0,
+      `${where(file, place.position)}  ${problem.message}`,
+    ];
+  };
+  const order = (a: [string, number, number, string], b: [string, number, number, string]): number =>
+    a[0].localeCompare(b[0]) || a[1] - b[1] || a[2] - b[2];
+  for (const severity of ['error', 'warning'] as const) {
+    const own = sorted.open
+      .filter((problem) => problem.severity === severity)
+      .map(located)
+      .sort(order);
+    for (const [, , , text] of own) lines.push(`${severity.padEnd(8)} ${text}`);
+  }
+  for (const { problem, reason } of sorted.accepted)
+    lines.push(`accepted ${located(problem)[3]} (${reason})`);
+  const count = (severity: string): number =>
+    sorted.open.filter((problem) => problem.severity === severity).length;
+  const errors = count('error');
+  lines.push(
+    `${shown(options.description)} with ${shown(options.bundle)}: ${errors} error${errors === 1 ? '' : 's'}, ` +
+      `${count('warning')} warning${count('warning') === 1 ? '' : 's'}, ${sorted.accepted.length} accepted`,
+  );
+  return { exitCode: errors > 0 ? 1 : 0, lines };
+}
+
+export { placeText };
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    const { exitCode, lines } = await checkAppCommand(process.argv.slice(2));
+    console.log(lines.join('\n'));
+    process.exitCode = exitCode;
+  } catch (failure) {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exitCode = 2;
+  }
+}
