@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { appPort, testAppPort } from './e2e/ports.ts';
+import { appPort, previewPort, testAppPort } from './e2e/ports.ts';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH, or the first chromium on PATH. */
 function chromiumPath(): string {
@@ -52,5 +52,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [served('.e2e/app', appPort), served('.e2e/test-app', testAppPort)],
+  webServer: [
+    served('.e2e/app', appPort),
+    served('.e2e/test-app', testAppPort),
+    served('.e2e/preview', previewPort),
+  ],
 });

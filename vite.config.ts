@@ -5,12 +5,18 @@ import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { iconFonts } from './tools/iconFonts.ts';
 import { appGlyphs, descriptionFolders } from './tools/iconGlyphs.ts';
-import { loadGeneratedApp } from './tools/loadApp.ts';
+import { appDescription } from './tools/appDescription.ts';
+import { buildApp, loadBuildApp } from './tools/loadApp.ts';
 import { BundlePictures, pictureVariants } from './tools/pictureVariants.ts';
 import { staticSplash } from './tools/staticSplash.ts';
 import { webApp } from './tools/webApp.ts';
 
-const bundleRoot = fileURLToPath(new URL('./bundle', import.meta.url));
+// The generated app and bundle/, or the description file and bundle `npm start -- --app` names.
+const app = buildApp();
+const { bundleRoot } = app;
+// Loaded once, for the build's own steps.
+let described: ReturnType<typeof loadBuildApp> | null = null;
+const loadApp = (): ReturnType<typeof loadBuildApp> => (described ??= loadBuildApp(app));
 const sourceRoot = fileURLToPath(new URL('./src', import.meta.url));
 // The WebP files the build puts beside the bundle's pictures; the manifest names them.
 const pictures = new BundlePictures(bundleRoot);
@@ -24,15 +30,16 @@ export default defineConfig({
   build: { assetsDir: 'app', target: 'es2022', modulePreload: { polyfill: false } },
   plugins: [
     react(),
+    appDescription(app),
     pictureVariants(pictures),
     bundleManifest(bundleRoot, null, pictures),
     contentSecurityPolicyPlugin(),
     // The splash, painted from the page's own markup before any script.
-    staticSplash(async () => (await loadGeneratedApp()).splash, pictures),
+    staticSplash(async () => (await loadApp()).splash, pictures),
     // The icon fonts cut to the glyphs of the description and of the runtime's own code.
-    iconFonts({ glyphs: async () => appGlyphs(await loadGeneratedApp(), sourceRoot, descriptionFolders) }),
+    iconFonts({ glyphs: async () => appGlyphs(await loadApp(), sourceRoot, descriptionFolders) }),
     webApp(async () => {
-      const app = await loadGeneratedApp();
+      const app = await loadApp();
       return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };
     }, bundleRoot),
   ],

@@ -2,16 +2,19 @@
 // the built-in test ads, and unless VITE_ANALYTICS_BASE_URL names a service the local analytics
 // service runs beside it, so that pings, remote settings and signed impression reports all stay on
 // this machine.
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build, loadEnv, preview } from 'vite';
 import { developmentKeys, portOf, serve } from './analytics-service/server';
 import { AnalyticsService } from './analytics-service/service';
 import { testAdFillOf } from '../src/platform/adsSdk/testAdNetwork';
+import { checkAppCommand } from './checkApp';
 
-const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787]
+const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787] [--app description.json --bundle folder]
 Builds the app and serves it on http://127.0.0.1:PORT/ with the built-in test ads and, unless
 VITE_ANALYTICS_BASE_URL names a service, the local analytics service on ANALYTICS-PORT (or any free
-port when that one is taken).`;
+port when that one is taken). With --app (and --bundle, its asset bundle), previews the app of that
+description file on the same runtime, once \`npm run check-app\` finds no error in it.`;
 
 type Env = Readonly<Record<string, string>>;
 
@@ -34,11 +37,31 @@ async function startAnalyticsService(env: Env, wanted: number): Promise<string> 
   return `http://127.0.0.1:${portOf(server)}`;
 }
 
+/**
+ * Makes the build the app of a description file and its bundle, after checking both: the report is
+ * shown first, and an error stops here, naming the first problem.
+ */
+async function choosePreviewedApp(app: string | undefined, bundle: string | undefined): Promise<void> {
+  if (app === undefined || bundle === undefined)
+    throw new Error(`--app and --bundle go together: a description file and its asset bundle.\n${usage}`);
+  const { exitCode, lines } = await checkAppCommand([app, bundle]);
+  for (const line of lines) console.log(line);
+  if (exitCode !== 0) {
+    const first = lines.find((line) => line.startsWith('error')) ?? lines[0] ?? '';
+    throw new Error(`The app cannot be previewed: ${first.replace(/^error\s+/, '')}`);
+  }
+  process.env.APP_DESCRIPTION = resolve(app);
+  process.env.APP_BUNDLE = resolve(bundle);
+  console.log(`App: ${app} with the bundle ${bundle}.`);
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '4173' },
       'analytics-port': { type: 'string', default: '8787' },
+      app: { type: 'string' },
+      bundle: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -47,6 +70,8 @@ async function main(): Promise<void> {
     return;
   }
   const port = portOption('port', values.port);
+  if (values.app !== undefined || values.bundle !== undefined)
+    await choosePreviewedApp(values.app, values.bundle);
   const analyticsPort = portOption('analytics-port', values['analytics-port']);
   const env: Env = loadEnv('production', process.cwd(), 'VITE_');
   // Refused here, before the build, as the app itself would refuse it.

@@ -13,6 +13,9 @@ export interface WebAppSource {
   readonly color: string;
 }
 
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 export const iconSizes = [32, 192, 512] as const;
 export const iconPath = (size: number): string => `icons/icon-${size}.png`;
 
@@ -39,10 +42,14 @@ function iconsPlugin(source: WebAppSource, bundleRoot: string): Plugin {
         this.emitFile({ type: 'asset', fileName, source: png });
       }
     },
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: iconPath(32) }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: iconPath(192) }, injectTo: 'head' },
-    ],
+    // The page carries the app's own name before any script sets it.
+    transformIndexHtml: (html) => ({
+      html: html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(source.name)}</title>`),
+      tags: [
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: iconPath(32) }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: iconPath(192) }, injectTo: 'head' },
+      ],
+    }),
   };
 }
 

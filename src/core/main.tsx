@@ -1,7 +1,7 @@
-import { generatedAppConfig } from '../config/generated/instance';
+import { describeApp } from 'virtual:app-description';
 import { currentPlatform } from '../platform/platformName';
 import { bootApp } from './boot';
 import { registerOfflineStart } from './offlineStart';
 
-void bootApp(generatedAppConfig());
+void bootApp(describeApp());
 registerOfflineStart(currentPlatform());

@@ -1,0 +1,32 @@
+import { expect, test, type Page } from '@playwright/test';
+import { previewUrl } from './ports';
+
+const top = (page: Page) => page.locator('section.route:not([hidden])').last();
+
+// The app of e2e/preview/description.json with its own bundle, on the same runtime: two dashboards,
+// a page with the drawer, and the About screen.
+test('an app from a description file: its dashboards, its page, its drawer and its About screen', async ({
+  page,
+}) => {
+  await page.goto(previewUrl);
+  await expect(page).toHaveTitle('Tide Notes');
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_home');
+  await top(page).getByRole('button', { name: 'More to read' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
+
+  await top(page).getByRole('button', { name: 'Tides' }).tap();
+  await expect(top(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+    'Tides and the Moon',
+  );
+  await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer.getByText('A small preview app')).toBeVisible();
+  await drawer.getByRole('button', { name: 'About' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/about');
+  await expect(top(page).getByText('Tide Notes', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/custompage_preview_tides');
+  await top(page).frameLocator('iframe').locator('#link-home').tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_home');
+});
