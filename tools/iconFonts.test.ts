@@ -7,7 +7,7 @@ import { build, createLogger } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../src/config/generated/instance';
 import { materialIcon, regularIcon, solidIcon } from '../src/config/iconGlyph';
-import { fontCharacters } from './fontCharacters';
+import { fontCharacters } from './check/fontCmap';
 import { cutFont, iconFontFiles, iconFonts, replaceFontUrl, writeCutFont } from './iconFonts';
 import {
   appGlyphs,

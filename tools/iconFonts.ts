@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { basename, dirname, join, relative, sep } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { fontCharacters } from './fontCharacters.ts';
+import { fontCharacters } from './check/fontCmap.ts';
 import { codePointsByFamily, type Glyph, type IconFontFamily } from './iconGlyphs.ts';
 
 /** The font file each icon family is drawn from, as `src/theme/fonts.css` names it in `url()`. */

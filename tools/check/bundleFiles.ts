@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { listBundleFiles } from '../bundleManifest';
 
 /** The files of an asset bundle, by bundle path ("downloaded_assets/file.png"). */
 export interface BundleFiles {
@@ -12,16 +13,7 @@ export interface BundleFiles {
 
 /** The files below the folder `root`, read when asked for and kept. */
 export function folderBundle(root: string): BundleFiles {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else files.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  files.sort();
+  const files = listBundleFiles(root);
   const known = new Set(files);
   const cache = new Map<string, Uint8Array>();
   return {
