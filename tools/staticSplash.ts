@@ -7,6 +7,18 @@ import type { PictureVariantSource } from './bundleManifest.ts';
 const styleSheet = new URL('../src/shell/splash/SplashScreen.css', import.meta.url);
 
 /**
+ * Moves the app's style sheets from the head to the end of the body: the splash above them needs
+ * none (its own rules are in the head), so the page paints it without waiting for them, and the
+ * app's script, which waits for style sheets before it runs, still finds them loaded.
+ */
+export function styleSheetsAfterSplash(html: string): string {
+  const sheets: string[] = [];
+  const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''));
+  if (sheets.length === 0 || !head.includes('</body>')) return html;
+  return head.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+}
+
+/**
  * Writes the app's splash into the page itself, with its style sheet, so that the browser paints it
  * from the page's own markup before any script has run; the app's splash screen takes its place
  * without a visible change. Bundle pictures are addressed from the page (the build's base is
@@ -18,28 +30,34 @@ export function staticSplash(
 ): Plugin {
   return {
     name: 'static-splash',
-    async transformIndexHtml() {
-      const splash = await loadSplash();
-      if (!splash) return [];
-      const variants = pictures ? await pictures.variants() : new Map();
-      const picture = (path: string, className: string): string =>
-        pictureMarkup(
-          className,
-          `./${path}`,
-          (variants.get(path) ?? []).map((variant: { path: string; type: string }) => ({
-            url: `./${variant.path}`,
-            type: variant.type,
-          })),
-        );
-      return [
-        { tag: 'style', children: readFileSync(styleSheet, 'utf8'), injectTo: 'head' },
-        {
-          tag: 'div',
-          attrs: { id: 'static-splash-holder' },
-          children: splashMarkup(splash, picture),
-          injectTo: 'body-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => {
+        const splash = await loadSplash();
+        if (!splash) return html;
+        const variants = pictures ? await pictures.variants() : new Map();
+        const picture = (path: string, className: string): string =>
+          pictureMarkup(
+            className,
+            `./${path}`,
+            (variants.get(path) ?? []).map((variant: { path: string; type: string }) => ({
+              url: `./${variant.path}`,
+              type: variant.type,
+            })),
+          );
+        return {
+          html: styleSheetsAfterSplash(html),
+          tags: [
+            { tag: 'style', children: readFileSync(styleSheet, 'utf8'), injectTo: 'head' },
+            {
+              tag: 'div',
+              attrs: { id: 'static-splash-holder' },
+              children: splashMarkup(splash, picture),
+              injectTo: 'body-prepend',
+            },
+          ],
+        };
+      },
     },
   };
 }
