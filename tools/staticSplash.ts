@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { SplashConfig } from '../src/config/features.ts';
-import { pictureMarkup, splashMarkup } from '../src/shell/splash/splashLook.ts';
+import { tsImport } from 'tsx/esm/api';
+import type * as SplashLook from '../src/shell/splash/splashLook.ts';
 import type { PictureVariantSource } from './bundleManifest.ts';
 
 const styleSheet = new URL('../src/shell/splash/SplashScreen.css', import.meta.url);
+
+/** The splash's markup, shared with the app; loaded through tsx, as the app's own modules are. */
+const splashLook = (): Promise<typeof SplashLook> =>
+  tsImport('../src/shell/splash/splashLook.ts', import.meta.url) as Promise<typeof SplashLook>;
 
 /**
  * Moves the app's style sheets from the head to the end of the body: the splash above them needs
@@ -35,6 +40,7 @@ export function staticSplash(
       handler: async (html) => {
         const splash = await loadSplash();
         if (!splash) return html;
+        const { pictureMarkup, splashMarkup } = await splashLook();
         const variants = pictures ? await pictures.variants() : new Map();
         const picture = (path: string, className: string): string =>
           pictureMarkup(
