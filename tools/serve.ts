@@ -9,6 +9,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 const types: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,8 +47,21 @@ export function fileFor(root: string, requestPath: string): string | null {
   }
 }
 
-/** Starts serving `folder` on 127.0.0.1:`port` (0 for any free port); requests under `hold` wait forever. */
-export function serveStatic(folder: string, port: number, hold: string | null = null): Promise<Server> {
+/** The types a host compresses: text, not the pictures and fonts, which are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/**
+ * Starts serving `folder` on 127.0.0.1:`port` (0 for any free port); requests under `hold` wait
+ * forever. With `compress`, text goes out gzip-compressed to a client that takes it, as a
+ * production host sends it (the bench measures with it; the end-to-end tests, which rewrite some
+ * answers, go without).
+ */
+export function serveStatic(
+  folder: string,
+  port: number,
+  hold: string | null = null,
+  compress = false,
+): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
     if (hold !== null && (request.url ?? '').startsWith(hold)) return;
@@ -57,13 +71,19 @@ export function serveStatic(folder: string, port: number, hold: string | null = 
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
+    const type = extname(file).toLowerCase();
+    const gzip =
+      compress && compressible.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       // A page runs in a frame of an opaque origin: its font requests are cross-origin.
       'access-control-allow-origin': '*',
+      ...(compress ? { vary: 'accept-encoding' } : {}),
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     if (request.method === 'HEAD') response.end();
+    else if (gzip) createReadStream(file).pipe(createGzip()).pipe(response);
     else createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {

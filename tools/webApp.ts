@@ -27,7 +27,11 @@ export async function webAppIcons(source: WebAppSource, bundleRoot: string): Pro
     const image = picture
       ? sharp(picture).resize(size, size, { fit: 'cover' })
       : sharp({ create: { width: size, height: size, channels: 4, background: source.color } });
-    icons.set(iconPath(size), await image.png({ compressionLevel: 9 }).toBuffer());
+    // A palette of 256 colours with dithering: a quarter of the bytes, the same look at icon sizes.
+    icons.set(
+      iconPath(size),
+      await image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer(),
+    );
   }
   return icons;
 }

@@ -10,6 +10,7 @@ import { launchStore } from '../engagement/storeLaunch';
 import type { PlatformName } from '../platform/platformName';
 import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
+import { afterSplashPicture } from '../shell/splash/staticSplash';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { AssetBundle } from './assetBundle';
 import { consoleLog, developerLog } from './log';
@@ -51,20 +52,22 @@ export function createServices(app: AppConfig, platform: PlatformName, ports: Pl
     // The prompt's script loads while the splash shows, its dialog's when it is first shown.
     ratePrompt: lazyRatePrompt(
       () =>
-        import('../engagement/ratePromptManager').then(
-          ({ RatePromptManager }) =>
-            new RatePromptManager({
-              preferences: ports.preferences,
-              platform,
-              appReview: ports.appReview,
-              presentDialog: (context, content) =>
-                import('../engagement/RateDialog').then((dialog) =>
-                  dialog.presentRateDialog(context, content),
-                ),
-              launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
-              log: consoleLog,
-            }),
-        ),
+        afterSplashPicture()
+          .then(() => import('../engagement/ratePromptManager'))
+          .then(
+            ({ RatePromptManager }) =>
+              new RatePromptManager({
+                preferences: ports.preferences,
+                platform,
+                appReview: ports.appReview,
+                presentDialog: (context, content) =>
+                  import('../engagement/RateDialog').then((dialog) =>
+                    dialog.presentRateDialog(context, content),
+                  ),
+                launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
+                log: consoleLog,
+              }),
+          ),
       consoleLog,
     ),
     search: new SearchRepository(),

@@ -8,9 +8,11 @@ import { consoleLog } from './log';
  */
 export function registerOfflineStart(platform: PlatformName, win: Window = window): void {
   if (platform !== 'web' || !import.meta.env.PROD || !('serviceWorker' in win.navigator)) return;
-  win.addEventListener('load', () => {
+  const register = (): void => {
     win.navigator.serviceWorker
       .register('./sw.js')
       .catch((error: unknown) => consoleLog(`The app cannot be kept for offline starts: ${String(error)}`));
-  });
+  };
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
 }

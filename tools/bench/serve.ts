@@ -1,4 +1,7 @@
-/** Serves a build on 127.0.0.1 on a free port, with the same static server the end-to-end tests use. */
+/**
+ * Serves a build on 127.0.0.1 on a free port, with the same static server the end-to-end tests use,
+ * compressing text as a production host does.
+ */
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from '../serve';
 
@@ -9,7 +12,7 @@ export interface Served {
 }
 
 export async function serveBuild(folder: string): Promise<Served> {
-  const server = await serveStatic(folder, 0);
+  const server = await serveStatic(folder, 0, null, true);
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,

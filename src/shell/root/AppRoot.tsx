@@ -5,7 +5,7 @@ import type { Services } from '../../core/services';
 import { ThemeContext } from '../../theme/themeContext';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
-import { takeOverStaticSplash } from '../splash/staticSplash';
+import { afterSplashPicture, takeOverStaticSplash } from '../splash/staticSplash';
 import { activityScreen, activityScreens, preloadActivityScreens, type ScreenTable } from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
 import { ScreenAddressesContext } from './pageEntryContext';
@@ -45,7 +45,7 @@ export function AppRoot(props: {
 
   // The screens' scripts load while the first route (the splash) shows.
   useEffect(() => {
-    if (screens === activityScreens) void preloadActivityScreens();
+    if (screens === activityScreens) void afterSplashPicture().then(preloadActivityScreens);
   }, [screens]);
 
   useEffect(() => {

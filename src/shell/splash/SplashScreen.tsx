@@ -10,7 +10,7 @@ import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
 import { preloadScreen, screenNeeds } from './homePreload';
 import { splashProperties, spinnerRing } from './splashLook';
-import { firstPaintTime, takeOverStaticSplash } from './staticSplash';
+import { afterSplashPicture, firstPaintTime, takeOverStaticSplash } from './staticSplash';
 import './SplashScreen.css';
 
 /** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
@@ -42,10 +42,19 @@ function SplashScreen(props: {
   const [startedAt] = useState(() => firstPaintTime());
 
   // The page painted the same splash before any script ran: this one takes its place.
-  useLayoutEffect(() => takeOverStaticSplash(box.current), []);
+  useLayoutEffect(() => {
+    void afterSplashPicture();
+    takeOverStaticSplash(box.current);
+  }, []);
 
   // The home screen's pictures and fonts load while the splash shows.
-  useEffect(() => preloadScreen(screenNeeds(home, app)), [home, app]);
+  useEffect(() => {
+    let live = true;
+    void afterSplashPicture().then(() => live && preloadScreen(screenNeeds(home, app)));
+    return () => {
+      live = false;
+    };
+  }, [home, app]);
 
   // The splash covers the whole display: the system bars stay hidden while it is the screen on top.
   const { systemBars } = ports;

@@ -64,5 +64,6 @@ export function pictureMarkup(
   const sources = modern
     .map(({ url, type }) => `<source srcset="${escapeHtml(url)}" type="${escapeHtml(type)}">`)
     .join('');
-  return `<picture>${sources}<img class="${escapeHtml(className)}" src="${escapeHtml(original)}" alt=""></picture>`;
+  // The page's first picture: fetched before the scripts that load beside it.
+  return `<picture>${sources}<img class="${escapeHtml(className)}" src="${escapeHtml(original)}" alt="" fetchpriority="high"></picture>`;
 }

@@ -28,3 +28,27 @@ export function firstPaintTime(win: Window = window): number {
   const paint = win.performance.getEntriesByName?.('first-paint')[0];
   return paint ? Math.min(now, Math.round(now - win.performance.now() + paint.startTime)) : now;
 }
+
+/**
+ * Settles once the splash's own picture has been painted (at once where the page has no splash of
+ * its own, or it is gone): what loads while the splash shows waits for it, so that the picture the
+ * user sees first does not share the network with scripts and pictures of later screens.
+ */
+let splashPicture: Promise<void> | null = null;
+
+export function afterSplashPicture(doc: Document = document): Promise<void> {
+  // Asked first while the page's splash is still there: later askers get the same answer.
+  splashPicture ??= splashPicturePainted(doc);
+  return splashPicture;
+}
+
+function splashPicturePainted(doc: Document): Promise<void> {
+  const cover = doc.querySelector<HTMLImageElement>('.splash-static img.splash-cover');
+  const painted = (): Promise<void> =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  if (!cover || cover.complete) return painted();
+  return new Promise<void>((resolve) => {
+    cover.addEventListener('load', () => resolve(), { once: true });
+    cover.addEventListener('error', () => resolve(), { once: true });
+  }).then(painted);
+}
