@@ -1,16 +1,14 @@
 import { deferredCrashReporter } from '../platform/crashReporter/deferred';
 import type { CrashReporterPort } from '../platform/crashReporter/port';
 import { consoleLog } from './log';
-
-/** Settles after the next frame has been painted. */
-const afterFirstPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+import { afterNextPaint } from './nextPaint';
 
 /** The crash reporter, on every platform: its SDK loads only when reports are sent. */
 export function crashReporterPort(): CrashReporterPort {
   return deferredCrashReporter({
     load: () => import('../platform/crashReporter/sentry').then((sdk) => sdk.sentryCrashReporter()),
-    painted: afterFirstPaint,
+    // Started with the app, so the next paint is its first.
+    painted: afterNextPaint,
     log: consoleLog,
   });
 }

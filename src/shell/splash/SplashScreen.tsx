@@ -3,15 +3,22 @@ import type { ActivityConfig } from '../../config/activityConfig';
 import { findActivity, type AppConfig } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
 import { useAppConfig } from '../root/appConfigContext';
-import { BundlePicture } from '../../core/BundlePicture';
+import { pictureSources } from '../../core/pictureSources';
 import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../root/servicesContext';
 import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
 import { preloadScreen, screenNeeds } from './homePreload';
-import { splashProperties, spinnerRing } from './splashLook';
+import { pictureMarkup, splashContent, splashProperties } from './splashLook';
 import { afterSplashPicture, firstPaintTime, takeOverStaticSplash } from './staticSplash';
 import './SplashScreen.css';
+
+/** A bundle picture of the splash, with the build's modern encodings first. */
+function bundlePicture(path: string, className: string): string {
+  const { modern, original } = pictureSources(path);
+  const typed = modern.flatMap(({ url, type }) => (type === null ? [] : [{ url, type }]));
+  return pictureMarkup(className, original.url, typed);
+}
 
 /** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
 export function SplashRoute() {
@@ -87,32 +94,13 @@ function SplashScreen(props: {
     };
   }, [activityNavigator, splashDelays, navigator, home, splash, startedAt]);
 
-  const ring = spinnerRing;
   return (
-    <div className="splash" ref={box} aria-busy="true" style={splashProperties(splash) as CSSProperties}>
-      <BundlePicture className="splash-cover" path={splash.backgroundImage} />
-      <div className="splash-place">
-        <div className="splash-gap splash-gap-top" />
-        <div className="splash-row">
-          <div className="splash-gap splash-gap-left" />
-          <div className="splash-spinner" role="progressbar" aria-label="Loading">
-            <svg viewBox={ring.viewBox} width="100%" height="100%" aria-hidden="true">
-              <circle
-                cx={ring.cx}
-                cy={ring.cy}
-                r={ring.r}
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={ring.strokeWidth}
-                strokeLinecap="butt"
-              />
-            </svg>
-          </div>
-          <div className="splash-gap splash-gap-right" />
-        </div>
-        <div className="splash-gap splash-gap-bottom" />
-      </div>
-      <BundlePicture className="splash-centre" path={splash.centreImage} />
-    </div>
+    <div
+      className="splash"
+      ref={box}
+      aria-busy="true"
+      style={splashProperties(splash) as CSSProperties}
+      dangerouslySetInnerHTML={{ __html: splashContent(splash, bundlePicture) }}
+    />
   );
 }

@@ -25,13 +25,29 @@ export function splashProperties(splash: SplashGeometry): Readonly<Record<string
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The spinner's ring; the same in the page's own markup and in the app. */
-export const spinnerRing = { viewBox: '0 0 40 40', cx: 20, cy: 20, r: 18, strokeWidth: 4 } as const;
-
 /**
- * The splash as markup of its own, for the page to paint before any script has run: the same
- * elements and classes as the app's splash screen. `picture` writes a bundle picture's element.
+ * What the splash holds, as markup: the cover picture, the spinner in its place and the centre
+ * picture. The page's own splash and the app's splash screen are made of it both, so that the one
+ * takes the other's place without a visible change. `picture` writes a bundle picture's element.
  */
+export function splashContent(
+  splash: Pick<SplashConfig, 'backgroundImage' | 'centreImage'>,
+  picture: (path: string, className: string) => string,
+): string {
+  return (
+    picture(splash.backgroundImage, 'splash-cover') +
+    `<div class="splash-place"><div class="splash-gap splash-gap-top"></div><div class="splash-row">` +
+    `<div class="splash-gap splash-gap-left"></div>` +
+    `<div class="splash-spinner" role="progressbar" aria-label="Loading">` +
+    `<svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">` +
+    `<circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="butt"></circle>` +
+    `</svg></div><div class="splash-gap splash-gap-right"></div></div>` +
+    `<div class="splash-gap splash-gap-bottom"></div></div>` +
+    picture(splash.centreImage, 'splash-centre')
+  );
+}
+
+/** The splash as the page's own markup, painted before any script has run. */
 export function splashMarkup(
   splash: SplashGeometry & Pick<SplashConfig, 'backgroundImage' | 'centreImage'>,
   picture: (path: string, className: string) => string,
@@ -39,23 +55,14 @@ export function splashMarkup(
   const style = Object.entries(splashProperties(splash))
     .map(([name, value]) => `${name}: ${value}`)
     .join('; ');
-  const ring = spinnerRing;
   return (
     `<div class="splash splash-static" aria-busy="true" style="${escapeHtml(style)}">` +
-    picture(splash.backgroundImage, 'splash-cover') +
-    `<div class="splash-place"><div class="splash-gap splash-gap-top"></div><div class="splash-row">` +
-    `<div class="splash-gap splash-gap-left"></div>` +
-    `<div class="splash-spinner" role="progressbar" aria-label="Loading">` +
-    `<svg viewBox="${ring.viewBox}" width="100%" height="100%" aria-hidden="true">` +
-    `<circle cx="${ring.cx}" cy="${ring.cy}" r="${ring.r}" fill="none" stroke="currentColor" stroke-width="${ring.strokeWidth}" stroke-linecap="butt"></circle>` +
-    `</svg></div><div class="splash-gap splash-gap-right"></div></div>` +
-    `<div class="splash-gap splash-gap-bottom"></div></div>` +
-    picture(splash.centreImage, 'splash-centre') +
+    splashContent(splash, picture) +
     `</div>`
   );
 }
 
-/** A bundle picture's markup: its modern encodings first, as the app's own picture element. */
+/** A bundle picture's markup: its modern encodings first, from which the engine takes the first it decodes. */
 export function pictureMarkup(
   className: string,
   original: string,

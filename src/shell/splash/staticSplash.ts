@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../../core/nextPaint';
+
 /**
  * The splash the page paints from its own markup before any script runs, and its hand-over to the
  * app's splash screen, which looks the same: the spinner's animations go on from where the page's
@@ -44,11 +46,9 @@ export function afterSplashPicture(doc: Document = document): Promise<void> {
 
 function splashPicturePainted(doc: Document): Promise<void> {
   const cover = doc.querySelector<HTMLImageElement>('.splash-static img.splash-cover');
-  const painted = (): Promise<void> =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  if (!cover || cover.complete) return painted();
+  if (!cover || cover.complete) return afterNextPaint();
   return new Promise<void>((resolve) => {
     cover.addEventListener('load', () => resolve(), { once: true });
     cover.addEventListener('error', () => resolve(), { once: true });
-  }).then(painted);
+  }).then(afterNextPaint);
 }
