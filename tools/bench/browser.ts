@@ -3,7 +3,14 @@
  * touch: paint timing, the home screen's first paint after the splash, tap to next paint (Event
  * Timing), a page's first paint in the app and on its own, long tasks and the JS heap.
  */
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Frame,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { AppTargets } from './appTargets';
 
 export const chromiumPath = '/usr/bin/chromium';
@@ -208,13 +215,31 @@ async function revealTile(page: Page, name: string): Promise<Locator> {
 }
 
 /**
+ * The frame of the page on top (the bench opens one page at a time), found without a handle on its
+ * element: a handle would keep the element, and the script Playwright puts in the app's own world
+ * to make it, in the heap the bench measures.
+ */
+async function pageFrame(page: Page): Promise<Frame | null> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const frame = page
+      .mainFrame()
+      .childFrames()
+      .filter((child) => !child.isDetached())
+      .at(-1);
+    if (frame) return frame;
+    await sleep(10);
+  }
+  return null;
+}
+
+/**
  * From the last touch in the app to the first contentful paint of the page in the frame on top:
  * the frame's own paint timing, both times taken to the wall clock through each document's
  * `performance.timeOrigin`.
  */
 async function pageFirstPaint(page: Page): Promise<number | null> {
-  const element = await topRoute(page).locator('iframe').first().elementHandle({ timeout: 30_000 });
-  const frame = await element.contentFrame();
+  const frame = await pageFrame(page);
   if (!frame) return null;
   await frame.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
     timeout: 30_000,
