@@ -8,7 +8,7 @@ import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../root/servicesContext';
 import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
-import { preloadScreen, screenNeeds } from './homePreload';
+import { appBarFonts, preloadScreen, screenNeeds } from './homePreload';
 import { pictureMarkup, splashContent, splashProperties } from './splashLook';
 import { afterSplashPicture, firstPaintTime, takeOverStaticSplash } from './staticSplash';
 import './SplashScreen.css';
@@ -54,10 +54,15 @@ function SplashScreen(props: {
     takeOverStaticSplash(box.current);
   }, []);
 
-  // The home screen's pictures and fonts load while the splash shows.
+  // The home screen's pictures and fonts load while the splash shows, and the app bars' fonts
+  // after them, for the screens the home screen opens.
   useEffect(() => {
     let live = true;
-    void afterSplashPicture().then(() => live && preloadScreen(screenNeeds(home, app)));
+    void afterSplashPicture().then(() => {
+      if (!live) return;
+      preloadScreen(screenNeeds(home, app));
+      preloadScreen({ pictures: [], fonts: appBarFonts(app) });
+    });
     return () => {
       live = false;
     };

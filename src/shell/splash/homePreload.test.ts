@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findActivity } from '../../config/appConfig';
 import { generatedAppConfig, homeRoute } from '../../config/generated/instance';
-import { screenNeeds } from './homePreload';
+import { appBarFonts, screenNeeds } from './homePreload';
 
 describe('what the home screen draws first', () => {
   it('is its backdrop, the pictures and title fonts of its tiles and its tab bar’s icon font', () => {
@@ -14,5 +14,12 @@ describe('what the home screen draws first', () => {
       'downloaded_assets/dashboardbutton_1674385956_093be7cbfb/file_1674386019234.png',
     ]);
     expect(needs.fonts).toContain("900 16px 'Font Awesome 5 Free'");
+  });
+
+  it('then come the app bars’ fonts: the icon font of back and menu, and the face of the titles', () => {
+    expect(appBarFonts(generatedAppConfig())).toEqual([
+      "400 16px 'Material Icons'",
+      "300 16px 'Roboto', system-ui, sans-serif",
+    ]);
   });
 });
