@@ -1,6 +1,7 @@
 import { CustomPageConfig } from '../../config/activityConfig';
 import type { DashboardItem } from '../../config/dashboardItems';
 import { DashboardButtonItem } from '../../config/dashboardItems';
+import { afterNextPaint } from '../../core/nextPaint';
 
 /** The packaged pages a dashboard's tiles open, each once, in tile order. */
 export function pagesOpenedBy(items: readonly DashboardItem[]): readonly string[] {
@@ -13,16 +14,17 @@ export function pagesOpenedBy(items: readonly DashboardItem[]): readonly string[
 }
 
 /**
- * Reads the pages a dashboard's tiles open once the dashboard is idle, so that a tapped page's
- * text is at hand and the page paints as soon as its screen opens. A page that cannot be read now
- * is left to its screen, which reports the failure.
+ * Reads the pages a dashboard's tiles open once the dashboard has painted, so that a tapped page's
+ * text is at hand and the page paints as soon as its screen opens, however soon the tap comes. A
+ * page that cannot be read now is left to its screen, which reports the failure.
  */
 export function prefetchPages(
   pages: readonly string[],
   load: (path: string) => Promise<string>,
   whenIdle: (run: () => void) => () => void = (run) => {
-    const timer = setTimeout(run, 300);
-    return () => clearTimeout(timer);
+    let live = true;
+    void afterNextPaint().then(() => live && run());
+    return () => void (live = false);
   },
 ): () => void {
   if (pages.length === 0) return () => {};
