@@ -233,25 +233,54 @@ async function pageFrame(page: Page): Promise<Frame | null> {
   return null;
 }
 
+/** A document's first contentful paint: on its own clock, and on the wall clock. */
+interface PaintTime {
+  readonly sinceOrigin: number;
+  readonly wallClock: number;
+}
+
 /**
- * From the last touch in the app to the first contentful paint of the page in the frame on top:
- * the frame's own paint timing, both times taken to the wall clock through each document's
- * `performance.timeOrigin`.
+ * The first contentful paint of a frame's document, read every 50 ms. Waiting inside the document
+ * instead (`waitForFunction`) would compile Playwright's injected script there, on the main thread,
+ * before the paint it measures; a read before the document is in place fails and is tried again.
  */
-async function pageFirstPaint(page: Page): Promise<number | null> {
+async function contentfulPaint(frame: Frame, timeoutMs = 30_000): Promise<PaintTime | null> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    await sleep(50);
+    const time = await frame
+      .evaluate(() => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        return entry
+          ? { sinceOrigin: entry.startTime, wallClock: performance.timeOrigin + entry.startTime }
+          : null;
+      })
+      .catch(() => null);
+    if (time) return time;
+  }
+  return null;
+}
+
+/** A page's first paint in the app: from its frame's own navigation, and from the touch that opened it. */
+export interface PageInApp {
+  readonly own: number;
+  readonly fromTap: number;
+}
+
+/**
+ * The first contentful paint of the page in the frame on top: on the frame document's own clock
+ * (from its navigation, as the page opened alone counts it), and from the last touch in the app,
+ * both taken to the wall clock through each document's `performance.timeOrigin`.
+ */
+async function pageFirstPaint(page: Page): Promise<PageInApp | null> {
   const frame = await pageFrame(page);
-  if (!frame) return null;
-  await frame.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 30_000,
-  });
-  const painted = await frame.evaluate(
-    () =>
-      performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
-  );
+  const painted = frame && (await contentfulPaint(frame));
+  if (!painted) return null;
   const touched = await page.evaluate(
     () => performance.timeOrigin + ((window as BenchWindow).bench?.lastPointerDown ?? NaN),
   );
-  return Number.isFinite(painted - touched) ? painted - touched : null;
+  const fromTap = painted.wallClock - touched;
+  return Number.isFinite(fromTap) ? { own: painted.sinceOrigin, fromTap } : null;
 }
 
 /** The first contentful paint of `url` opened as a document of its own, in a fresh context. */
@@ -263,8 +292,7 @@ async function firstContentfulPaintAlone(
   const { page, close } = await openPhone(browser, rate, null);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    return (await paints(page)).firstContentfulPaint;
+    return (await contentfulPaint(page.mainFrame()))?.sinceOrigin ?? null;
   } finally {
     await close();
   }
@@ -278,7 +306,7 @@ export interface AppRun {
   readonly homePaint: number | null;
   /** Each tap's duration (0: under the Event Timing floor; null: an ad came between). */
   readonly taps: Readonly<Record<TapKind, number | null>>;
-  readonly pageInApp: number | null;
+  readonly pageInApp: PageInApp | null;
   readonly pageAlone: number | null;
   readonly startLongTasks: LongTasks;
   readonly navigationLongTasks: LongTasks;

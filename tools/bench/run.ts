@@ -93,11 +93,18 @@ function browserRows({ rate, app, template }: RateRuns): Row[] {
       goal: { kind: 'none' },
     },
     {
-      metric: `A page's first paint, tap to paint in the app${at}`,
+      metric: `A page's first paint in the app's frame, from its own navigation${at}`,
       unit: 'ms',
-      app: of(app, (r) => r.pageInApp),
+      app: of(app, (r) => r.pageInApp?.own ?? null),
       reference: { value: of(app, (r) => r.pageAlone), label: 'the page alone' },
       goal: { kind: 'ratio', atMost: 1.2 },
+    },
+    {
+      metric: `A page's first paint, tap to paint in the app${at}`,
+      unit: 'ms',
+      app: of(app, (r) => r.pageInApp?.fromTap ?? null),
+      reference: { value: of(app, (r) => r.pageAlone), label: 'the page alone' },
+      goal: { kind: 'none' },
     },
     {
       metric: `Long tasks until the home screen: count${at}`,
