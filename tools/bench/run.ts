@@ -79,11 +79,17 @@ function browserRows({ rate, app, template }: RateRuns): Row[] {
       app: of(app, (r) => r.homePaint),
       goal: { kind: 'none' },
     },
+    // The goal holds at full speed; slowed down, the template's own counter is the measure.
     ...(Object.keys(tapNames) as TapKind[]).map((kind): Row => ({
       metric: `Tap to next paint: ${tapNames[kind]}${at}`,
       unit: 'tap',
       app: of(app, (r) => r.taps[kind]),
-      goal: tapGoal,
+      ...(rate === 1
+        ? { goal: tapGoal }
+        : {
+            reference: { value: of(template, (r) => r.tap), label: "the template's counter" },
+            goal: { kind: 'none' },
+          }),
     })),
     {
       metric: `Tap to next paint: the template's counter${at}`,
