@@ -296,7 +296,7 @@ async function main(): Promise<void> {
       `Initial JS: the scripts of index.html and their static imports, each gzip-compressed (app: ${appJs.files.join(', ')}; template: ${templateJs.files.join(', ')}).`,
       `Home screen: the first frame painted after its section is in the document${splash ? `; it includes the splash's own delay, ${splash.minDelayMs}–${splash.maxDelayMs} ms at random` : ''}.`,
       `Taps: Event Timing, the longest entry of the tap's interaction; "< ${eventTimingFloor} ms" means no entry reached the API's floor. Each run takes the full-screen ad's gap first on an unmeasured move${interrupted > 0 ? `; an ad still stood between a measured tap in ${interrupted} runs, left out` : ''}.`,
-      "A page's first paint: from the tap's pointerdown to the first contentful paint of the page's own document in the app's frame (both clocks through performance.timeOrigin), against the same file opened as a document of its own (its FCP).",
+      "A page's first paint: the first contentful paint of the page's own document in the app's frame, on that document's clock (from its navigation, which the app starts once the page's screen is built), against the same file opened as a document of its own (its FCP); tap to paint counts from the tap's pointerdown instead (both clocks through performance.timeOrigin).",
       `Heap: after a forced garbage collection; the walk opened ${walk.pages} pages from ${targets.dashboards.length} dashboard(s), each closed with the app bar's back.`,
       'Lighthouse 12.2.3, mobile defaults (simulated throttling) for the navigations; the flow (devtools throttling, as Lighthouse runs timespans) waits past the splash for the home screen, then snapshots it.',
       ...(shortfalls.length > 0
