@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { appStarted } from './support';
 
 /** One Sentry envelope item as the receiver got it. */
 interface EnvelopeItem {
@@ -68,6 +69,7 @@ test('an uncaught error reaches the crash-report endpoint with release, user, ex
   await page.route('https://analytics.lunavale.example/**', (route) => route.abort());
   await page.clock.install();
   await page.goto(app.resolvedUrls?.local[0] ?? '');
+  await appStarted(page);
   await page.clock.runFor(5000);
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
 

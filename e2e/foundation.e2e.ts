@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  appStarted,
   homeRoute,
   installPausedClock,
   pageListRoute,
@@ -34,6 +35,7 @@ test('the splash shows its picture, spinner and centre image, then hands over to
 }) => {
   await installPausedClock(page);
   await page.goto('/');
+  await appStarted(page);
   const splash = page.locator('.splash');
   await expect(splash.locator('img.splash-cover')).toBeVisible();
   await expect(splash.locator('img.splash-centre')).toBeVisible();

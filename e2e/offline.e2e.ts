@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { frameHeading, frameOf, installPausedClock, startHere, topRoute } from './support';
+import { appStarted, frameHeading, frameOf, installPausedClock, startHere, topRoute } from './support';
 
 // The one test that lets the app's service worker run.
 test.use({ serviceWorkers: 'allow' });
@@ -17,6 +17,7 @@ test('after one visit the app starts without the network and opens its pages wit
   await installPausedClock(page);
   await page.reload();
   await expect(page.locator('.splash img.splash-cover')).toBeVisible();
+  await appStarted(page);
   await page.clock.runFor(5001);
   await page.getByRole('button', { name: 'Dashboard button' }).tap();
   await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();

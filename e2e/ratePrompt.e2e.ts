@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  appStarted,
   pageListRoute,
   recordOutsideLaunches,
   snapshot,
@@ -81,6 +82,7 @@ test.describe('an answer that ends it', () => {
 
       // The reload opens the screen it was on again.
       await page.reload();
+      await appStarted(page);
       await page.clock.runFor(5001);
       await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
       await page.clock.fastForward(30 * day);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   appBarBack,
+  appStarted,
   frameHeading,
   frameOf,
   homeRoute,
@@ -22,7 +23,7 @@ test('a reload opens the page entry it was on, behind the splash, and the histor
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
   await page.reload();
-  await expect(page.locator('.splash')).toBeVisible();
+  await appStarted(page);
   await page.clock.runFor(5001);
   await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
   await expect(frameHeading(page)).toHaveText('First Night Checklist');
@@ -35,7 +36,7 @@ test('a reload opens the page entry it was on, behind the splash, and the histor
 test('a shared address of a screen opens it over the first screen', async ({ page }) => {
   await installPausedClock(page);
   await page.goto(`/#route=${encodeURIComponent(startHere)}`);
-  await expect(page.locator('.splash')).toBeVisible();
+  await appStarted(page);
   await page.clock.runFor(5001);
   await expect(frameHeading(page)).toHaveText('Start Here');
   await expect(screens(page)).toHaveCount(2);

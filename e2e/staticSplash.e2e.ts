@@ -63,3 +63,32 @@ test('the app takes the page’s splash over in place, and one splash is left', 
   expect(Math.abs(box.x - expected.x)).toBeLessThan(1);
   expect(Math.abs(box.y - expected.y)).toBeLessThan(1);
 });
+
+test('the app’s script is asked for only once the page’s splash picture is in', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const cover = /<source srcset="\.\/([^"]+)"[^>]*><img class="splash-cover"/.exec(html)?.[1];
+  if (!cover) throw new Error('no cover picture in the page');
+  let release = (): void => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**/${cover}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const scripts: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.resourceType() === 'script') scripts.push(new URL(asked.url()).pathname);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect
+    .poll(() =>
+      page
+        .locator('.splash-static img.splash-centre')
+        .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+    )
+    .toBe(true);
+  await expect.poll(() => page.evaluate(() => document.readyState)).toBe('interactive');
+  expect(scripts).toEqual([]);
+  release();
+  await expect(page.locator('#root .splash')).toBeVisible();
+  expect(scripts[0]).toMatch(/^\/app\/index-[^/]+\.js$/);
+});

@@ -19,11 +19,19 @@ export async function installPausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date('2026-12-29T12:00:01Z'));
 }
 
+/**
+ * Waits until the app has started: the page starts its script once it has loaded and painted its
+ * own splash, and the app's splash screen then takes that one's place.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#root .splash')).toBeVisible();
+}
+
 /** Starts the app with the clock under the test's control and waits past the splash screen. */
 export async function startAtHome(page: Page): Promise<void> {
   await installPausedClock(page);
   await page.goto('/');
-  await expect(page.locator('.splash')).toBeVisible();
+  await appStarted(page);
   await page.clock.runFor(5001);
   await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
 }

@@ -4,6 +4,7 @@ import type { SplashConfig } from '../src/config/features.ts';
 import { tsImport } from 'tsx/esm/api';
 import type * as SplashLook from '../src/shell/splash/splashLook.ts';
 import type { PictureVariantSource } from './bundleManifest.ts';
+import { scriptsAfterSplash } from './heldScripts.ts';
 
 const styleSheet = new URL('../src/shell/splash/SplashScreen.css', import.meta.url);
 
@@ -14,7 +15,7 @@ const splashLook = (): Promise<typeof SplashLook> =>
 /**
  * Moves the app's style sheets from the head to the end of the body: the splash above them needs
  * none (its own rules are in the head), so the page paints it without waiting for them, and the
- * app's script, which waits for style sheets before it runs, still finds them loaded.
+ * app's script, which the page starts once it has loaded (`scriptsAfterSplash`), finds them in place.
  */
 export function styleSheetsAfterSplash(html: string): string {
   const sheets: string[] = [];
@@ -52,7 +53,7 @@ export function staticSplash(
             })),
           );
         return {
-          html: styleSheetsAfterSplash(html),
+          html: scriptsAfterSplash(styleSheetsAfterSplash(html)),
           tags: [
             { tag: 'style', children: readFileSync(styleSheet, 'utf8'), injectTo: 'head' },
             {

@@ -6,12 +6,12 @@ describe('a bundle picture as markup', () => {
     [
       'with a modern encoding, offered first',
       [{ url: './pictures/sky.png.webp', type: 'image/webp' }],
-      '<picture><source srcset="./pictures/sky.png.webp" type="image/webp"><img class="cover" src="./pictures/sky.png" alt="" fetchpriority="high"></picture>',
+      '<picture><source srcset="./pictures/sky.png.webp" type="image/webp"><img class="cover" src="./pictures/sky.png" alt="" fetchpriority="high" elementtiming="splash"></picture>',
     ],
     [
       'without one',
       [],
-      '<picture><img class="cover" src="./pictures/sky.png" alt="" fetchpriority="high"></picture>',
+      '<picture><img class="cover" src="./pictures/sky.png" alt="" fetchpriority="high" elementtiming="splash"></picture>',
     ],
   ])('%s', (_, modern, markup) => {
     expect(pictureMarkup('cover', './pictures/sky.png', modern)).toBe(markup);

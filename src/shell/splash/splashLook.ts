@@ -71,6 +71,7 @@ export function pictureMarkup(
   const sources = modern
     .map(({ url, type }) => `<source srcset="${escapeHtml(url)}" type="${escapeHtml(type)}">`)
     .join('');
-  // The page's first picture: fetched before the scripts that load beside it.
-  return `<picture>${sources}<img class="${escapeHtml(className)}" src="${escapeHtml(original)}" alt="" fetchpriority="high"></picture>`;
+  // The page's first pictures: fetched before anything else, and timed when painted, which is when
+  // the page starts the app's scripts.
+  return `<picture>${sources}<img class="${escapeHtml(className)}" src="${escapeHtml(original)}" alt="" fetchpriority="high" elementtiming="splash"></picture>`;
 }
