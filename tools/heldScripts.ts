@@ -18,7 +18,8 @@ export const startHeldScripts = `(() => {
   const painted = new Set();
   let loaded = false;
   let started = false;
-  const timed = PerformanceObserver.supportedEntryTypes?.includes('element');
+  const timed =
+    typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element') === true;
   const start = () => {
     if (started) return;
     started = true;
