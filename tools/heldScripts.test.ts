@@ -87,6 +87,13 @@ describe('the page’s start of the app’s scripts', () => {
     window.dispatchEvent(new Event('load'));
     expect(started()).toBe(1);
 
+    vi.stubGlobal('PerformanceObserver', undefined);
+    page();
+    run();
+    window.dispatchEvent(new Event('load'));
+    expect(started()).toBe(1);
+    vi.stubGlobal('PerformanceObserver', ElementTiming);
+
     ElementTiming.supportedEntryTypes = ['element'];
     vi.useFakeTimers();
     const { cover, centre } = page();
