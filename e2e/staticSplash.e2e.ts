@@ -64,7 +64,7 @@ test('the app takes the page’s splash over in place, and one splash is left', 
   expect(Math.abs(box.y - expected.y)).toBeLessThan(1);
 });
 
-test('the app’s script is asked for only once the page’s splash picture is in', async ({ page, request }) => {
+test('the app’s script runs only once the page’s splash picture is in', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
   const cover = /<source srcset="\.\/([^"]+)"[^>]*><img class="splash-cover"/.exec(html)?.[1];
   if (!cover) throw new Error('no cover picture in the page');
@@ -75,20 +75,14 @@ test('the app’s script is asked for only once the page’s splash picture is i
     await route.continue();
   });
   const scripts: string[] = [];
-  page.on('request', (asked) => {
+  page.on('requestfinished', (asked) => {
     if (asked.resourceType() === 'script') scripts.push(new URL(asked.url()).pathname);
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect
-    .poll(() =>
-      page
-        .locator('.splash-static img.splash-centre')
-        .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
-    )
-    .toBe(true);
-  await expect.poll(() => page.evaluate(() => document.readyState)).toBe('interactive');
-  expect(scripts).toEqual([]);
+  // The script is fetched beside the picture, but does not run.
+  await expect.poll(() => scripts).toContainEqual(expect.stringMatching(/^\/app\/index-[^/]+\.js$/));
+  await expect(page.locator('.splash-static img.splash-centre')).toBeVisible();
+  expect(await page.locator('#root').innerHTML()).toBe('');
   release();
   await expect(page.locator('#root .splash')).toBeVisible();
-  expect(scripts[0]).toMatch(/^\/app\/index-[^/]+\.js$/);
 });

@@ -48,7 +48,9 @@ export const startHeldScripts = `(() => {
 /**
  * Holds the app's module scripts and their preloads in an inert template in the head and puts a
  * small script in their place that starts them after the splash (`startHeldScripts`); the
- * addresses stay in the page, in their order. A page without any is left as it is.
+ * addresses stay in the page, in their order. Each is still fetched from the start, at low
+ * priority, so that on a slow network the script is in when the splash is and only its run waits.
+ * A page without any is left as it is.
  */
 export function scriptsAfterSplash(html: string): string {
   const scripts: string[] = [];
@@ -57,8 +59,13 @@ export function scriptsAfterSplash(html: string): string {
     (tag) => (scripts.push(tag.trim()), ''),
   );
   if (scripts.length === 0 || !head.includes('</head>')) return html;
+  const fetches = scripts
+    .map((tag) => /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1])
+    .filter((address) => address !== undefined)
+    .map((address) => `<link rel="preload" as="script" crossorigin href="${address}" fetchpriority="low">`);
   const held =
-    `<template id="${heldScriptsId}">${scripts.join('')}</template>\n` +
+    `${fetches.join('\n    ')}\n` +
+    `    <template id="${heldScriptsId}">${scripts.join('')}</template>\n` +
     `    <script>${startHeldScripts}</script>`;
   return head.replace('</head>', `  ${held}\n  </head>`);
 }
