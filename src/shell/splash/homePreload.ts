@@ -50,19 +50,14 @@ export function appBarFonts(app: AppConfig): string[] {
 
 /**
  * Starts loading what a screen draws first, so that it shows complete the moment it opens: each
- * picture in the encoding its picture element will take, each font face through the document's
- * font set.
+ * picture in the encoding its picture element will take (through an image of no document, which
+ * the engine does not expect to see used soon after the page's load, as it does a preload), each
+ * font face through the document's font set.
  */
 export function preloadScreen(needs: ScreenNeeds, doc: Document = document): void {
   for (const path of needs.pictures) {
     const { modern, original } = pictureSources(path);
-    const best = modern[0] ?? original;
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = best.url;
-    if (best.type) link.type = best.type;
-    doc.head.append(link);
+    doc.createElement('img').src = (modern[0] ?? original).url;
   }
   for (const font of needs.fonts) void doc.fonts?.load(font).catch(() => {});
 }
