@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { developmentKeys } from '../tools/analytics-service/server';
 import type { AnalyticsService } from '../tools/analytics-service/service';
 import { analyticsHost as host, serveAnalytics } from './analyticsService';
+import { appStarted } from './support';
 
 const thirtyMinutes = 30 * 60 * 1000;
 
@@ -13,6 +14,8 @@ async function coldStart(page: Page, service: AnalyticsService): Promise<void> {
   await page.goto('/');
   await expect.poll(() => service.pings().length).toBe(1);
   await answered;
+  // The answer may come before the app's splash is up; its delay counts from then.
+  await appStarted(page);
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
