@@ -108,7 +108,7 @@ describe('the page’s start of the app’s scripts', () => {
 });
 
 describe('the page’s scripts as the build writes them', () => {
-  it('holds the module scripts and their preloads in the template, in their order, and leaves a page without any as it is', () => {
+  it('holds the module scripts and their preloads in the template, in their order, fetched at low priority, and leaves a page without any as it is', () => {
     const written = scriptsAfterSplash(
       '<head>\n    <script type="module" crossorigin src="./app/index.js"></script>\n' +
         '    <link rel="modulepreload" crossorigin href="./app/vendor.js">\n    <link rel="icon" href="icon.png">\n' +
@@ -120,6 +120,11 @@ describe('the page’s scripts as the build writes them', () => {
       [...held.content.children].map((tag) => tag.getAttribute('src') ?? tag.getAttribute('href')),
     ).toEqual(['./app/index.js', './app/vendor.js']);
     expect(parsed.querySelectorAll('script[src], link[rel="modulepreload"]')).toHaveLength(0);
+    expect(
+      [...parsed.head.querySelectorAll('link[rel="preload"][as="script"][fetchpriority="low"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    ).toEqual(['./app/index.js', './app/vendor.js']);
     expect(parsed.head.querySelector('script:not([src])')?.textContent).toBe(startHeldScripts);
     expect(parsed.head.querySelector('link[rel="icon"]')).not.toBeNull();
     expect(scriptsAfterSplash('<head></head><body></body>')).toBe('<head></head><body></body>');
