@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { initialJs } from './build';
+import { CommandTimedOut, exec, initialJs } from './build';
 
 let folder = '';
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
@@ -70,5 +70,14 @@ describe('the initial JavaScript of a build', () => {
     );
     expect(result.files).toEqual(['assets/helper-1.js', 'assets/index-9.js']);
     expect(result.gzipBytes).toBe(gzipped(entry, 'export const h=1;'));
+  });
+});
+
+describe('a command run by the bench', () => {
+  it('is stopped when it runs past its time, and fails with its output when it fails', async () => {
+    const hang = exec(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], tmpdir(), {}, 300);
+    await expect(hang).rejects.toBeInstanceOf(CommandTimedOut);
+    const failing = exec(process.execPath, ['-e', 'console.error("broken"); process.exit(3)'], tmpdir());
+    await expect(failing).rejects.toThrow(/exited with 3:\nbroken/);
   });
 });

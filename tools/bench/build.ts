@@ -19,24 +19,47 @@ function childEnv(extra: Readonly<Record<string, string>>): NodeJS.ProcessEnv {
   return { ...env, ...extra };
 }
 
-/** Runs a command to its end; fails with the tail of its output when it exits with an error. */
+/** A command that did not end within the time it was given, and was stopped. */
+export class CommandTimedOut extends Error {
+  constructor(command: string, timeoutMs: number) {
+    super(`${command} did not end within ${timeoutMs / 1000} s and was stopped.`);
+    this.name = 'CommandTimedOut';
+  }
+}
+
+/**
+ * Runs a command to its end; fails with the tail of its output when it exits with an error, and
+ * with `CommandTimedOut` when it runs longer than `timeoutMs` (it is asked to stop, then killed).
+ */
 export function exec(
   command: string,
   args: readonly string[],
   cwd: string,
   extraEnv: Readonly<Record<string, string>> = {},
+  timeoutMs: number | null = null,
 ): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd, env: childEnv(extraEnv), stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    let timedOut = false;
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
     };
+    const timer =
+      timeoutMs === null
+        ? null
+        : setTimeout(() => {
+            timedOut = true;
+            child.kill('SIGTERM');
+            setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
+          }, timeoutMs);
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.once('error', fail);
     child.once('close', (code) => {
-      if (code === 0) done();
+      if (timer) clearTimeout(timer);
+      if (timedOut) fail(new CommandTimedOut(`${command} ${args[0] ?? ''}`, timeoutMs ?? 0));
+      else if (code === 0) done();
       else fail(new Error(`${command} ${args.join(' ')} (in ${cwd}) exited with ${code}:\n${output}`));
     });
   });

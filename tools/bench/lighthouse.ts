@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { exec } from './build';
+import { CommandTimedOut, exec } from './build';
 import { chromiumPath, sandboxFlags } from './browser';
 
 const categories = ['performance', 'accessibility', 'best-practices'];
@@ -79,27 +79,39 @@ export async function installLighthouse(folder: string): Promise<NodeJS.Require>
 }
 
 /** One cold navigation of `url` with the CLI at its defaults (mobile, simulated throttling). */
+/** How long one Lighthouse navigation may take here; the runs take about 12 s. */
+const navigationTimeoutMs = 90_000;
+const navigationAttempts = 3;
+
+/**
+ * One cold navigation of `url`, its report written to `output`. A run that hangs (Lighthouse 12.2.3
+ * on this Chromium now and then never ends one of its steps) is stopped and run again; `retries`
+ * counts those.
+ */
 export async function lighthouseNavigation(
   from: NodeJS.Require,
   url: string,
   output: string,
-): Promise<Scores> {
+): Promise<Scores & { readonly retries: number }> {
   const cli = join(dirname(from.resolve('lighthouse/package.json')), 'cli', 'index.js');
-  await exec(
-    process.execPath,
-    [
-      cli,
-      url,
-      '--output=json',
-      `--output-path=${output}`,
-      `--only-categories=${categories.join(',')}`,
-      `--chrome-path=${chromiumPath}`,
-      `--chrome-flags=${['--headless=new', ...sandboxFlags].join(' ')}`,
-      '--quiet',
-    ],
-    dirname(output),
-  );
-  return scores(JSON.parse(readFileSync(output, 'utf8')) as Result);
+  const args = [
+    cli,
+    url,
+    '--output=json',
+    `--output-path=${output}`,
+    `--only-categories=${categories.join(',')}`,
+    `--chrome-path=${chromiumPath}`,
+    `--chrome-flags=${['--headless=new', ...sandboxFlags].join(' ')}`,
+    '--quiet',
+  ];
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await exec(process.execPath, args, dirname(output), {}, navigationTimeoutMs);
+      return { ...scores(JSON.parse(readFileSync(output, 'utf8')) as Result), retries: attempt - 1 };
+    } catch (error) {
+      if (!(error instanceof CommandTimedOut) || attempt === navigationAttempts) throw error;
+    }
+  }
 }
 
 interface FlowResult {

@@ -255,8 +255,8 @@ async function main(): Promise<void> {
     await browser.close();
     closers.pop();
 
-    const appScores: Scores[] = [];
-    const templateScores: Scores[] = [];
+    const appScores: (Scores & { readonly retries: number })[] = [];
+    const templateScores: (Scores & { readonly retries: number })[] = [];
     for (let run = 1; run <= runs; run++) {
       appScores.push(
         await lighthouseNavigation(lighthouse, app.url, join(work, `lighthouse-app-${run}.json`)),
@@ -287,6 +287,7 @@ async function main(): Promise<void> {
     const interrupted = sets.flatMap((set) =>
       set.app.filter((run) => Object.values(run.taps).some((tap) => tap === null)),
     ).length;
+    const retries = [...appScores, ...templateScores].reduce((sum, s) => sum + s.retries, 0);
     const appLighthouse = [...appScores, flow.toHome, flow.home];
     const shortfalls = [...new Set(appLighthouse.flatMap((s) => s.shortfalls))];
     const consoleErrors = [...new Set(appLighthouse.flatMap((s) => s.consoleErrors))];
@@ -299,6 +300,11 @@ async function main(): Promise<void> {
       "A page's first paint: the first contentful paint of the page's own document in the app's frame, on that document's clock (from its navigation, which the app starts once the page's screen is built), against the same file opened as a document of its own (its FCP); tap to paint counts from the tap's pointerdown instead (both clocks through performance.timeOrigin).",
       `Heap: after a forced garbage collection; the walk opened ${walk.pages} pages from ${targets.dashboards.length} dashboard(s), each closed with the app bar's back.`,
       'Lighthouse 12.2.3, mobile defaults (simulated throttling) for the navigations; the flow (devtools throttling, as Lighthouse runs timespans) waits past the splash for the home screen, then snapshots it.',
+      ...(retries > 0
+        ? [
+            `Lighthouse navigations that hung and were stopped after 90 s and run again: ${retries} (Lighthouse 12.2.3 on this Chromium now and then never ends a step; seen: its back/forward-cache check).`,
+          ]
+        : []),
       ...(shortfalls.length > 0
         ? [`Lighthouse audits the app falls short on: ${shortfalls.join('; ')}.`]
         : []),
