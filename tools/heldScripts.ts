@@ -10,7 +10,7 @@ export const heldScriptsId = 'app-scripts';
  * Starts the app's scripts once the page has loaded (the splash's pictures, and the app's style
  * sheets, which its script expects in place) and the splash's pictures have been painted, as the
  * engine's element timing tells (an engine without it starts them on load), so that the first
- * thing the user sees does not share the network and the processor with the app. A picture that
+ * thing the user sees does not share the processor with the app's start. A picture that
  * failed to load is not waited for; a page that loaded but is not painted (hidden) starts the app
  * after a second. No animation frame is waited for: a page whose clock is held still starts.
  */

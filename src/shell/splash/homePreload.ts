@@ -50,9 +50,9 @@ export function appBarFonts(app: AppConfig): string[] {
 
 /**
  * Starts loading what a screen draws first, so that it shows complete the moment it opens: each
- * picture in the encoding its picture element will take (through an image of no document, which
- * the engine does not expect to see used soon after the page's load, as it does a preload), each
- * font face through the document's font set.
+ * picture in the encoding its picture element will take (through an image element outside the
+ * document: a preload link would have to be used within seconds of the page's load, and the
+ * engine warns of each one the splash outlasts), each font face through the document's font set.
  */
 export function preloadScreen(needs: ScreenNeeds, doc: Document = document): void {
   for (const path of needs.pictures) {
