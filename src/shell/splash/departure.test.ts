@@ -50,4 +50,17 @@ describe('splash departure timing', () => {
     vi.advanceTimersByTime(10_000);
     expect(depart).not.toHaveBeenCalled();
   });
+
+  it('counts from the splash’s first paint when it is known, a later delay too', () => {
+    const depart = vi.fn();
+    const timer = new DepartureTimer(depart, Date.now, Date.now() - 600);
+    timer.scheduleDeparture(5000);
+    vi.advanceTimersByTime(400);
+    // 2000 ms from the paint, 1000 ms after it: 1000 ms are left.
+    timer.scheduleDeparture(2000);
+    vi.advanceTimersByTime(999);
+    expect(depart).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(depart).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,6 +7,7 @@
 export class DepartureTimer {
   #lastStart: number;
   #timer: ReturnType<typeof setTimeout> | null = null;
+  #scheduled = false;
 
   constructor(
     private readonly depart: () => void,
@@ -19,7 +20,9 @@ export class DepartureTimer {
   scheduleDeparture(delayMs: number): void {
     const now = Math.floor(this.now());
     const wait = this.#lastStart === 0 ? delayMs : Math.max(0, delayMs - (now - this.#lastStart));
-    this.#lastStart = now;
+    // The first delay starts where the splash did, when that is known; each later one starts now.
+    if (this.#scheduled || this.#lastStart === 0) this.#lastStart = now;
+    this.#scheduled = true;
     this.cancel();
     this.#timer = setTimeout(() => {
       this.#timer = null;
