@@ -80,8 +80,11 @@ export async function installLighthouse(folder: string): Promise<NodeJS.Require>
 
 /** One cold navigation of `url` with the CLI at its defaults (mobile, simulated throttling). */
 /** How long one Lighthouse navigation may take here; the runs take about 12 s. */
-const navigationTimeoutMs = 90_000;
+export const navigationTimeoutMs = 90_000;
 const navigationAttempts = 3;
+
+/** A navigation's scores, and how many of its runs hung and were run again. */
+export type NavigationScores = Scores & { readonly retries: number };
 
 /**
  * One cold navigation of `url`, its report written to `output`. A run that hangs (Lighthouse 12.2.3
@@ -92,7 +95,7 @@ export async function lighthouseNavigation(
   from: NodeJS.Require,
   url: string,
   output: string,
-): Promise<Scores & { readonly retries: number }> {
+): Promise<NavigationScores> {
   const cli = join(dirname(from.resolve('lighthouse/package.json')), 'cli', 'index.js');
   const args = [
     cli,

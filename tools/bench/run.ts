@@ -25,6 +25,8 @@ import {
   installLighthouse,
   lighthouseFlow,
   lighthouseNavigation,
+  navigationTimeoutMs,
+  type NavigationScores,
   type FlowScores,
   type Scores,
 } from './lighthouse';
@@ -255,8 +257,8 @@ async function main(): Promise<void> {
     await browser.close();
     closers.pop();
 
-    const appScores: (Scores & { readonly retries: number })[] = [];
-    const templateScores: (Scores & { readonly retries: number })[] = [];
+    const appScores: NavigationScores[] = [];
+    const templateScores: NavigationScores[] = [];
     for (let run = 1; run <= runs; run++) {
       appScores.push(
         await lighthouseNavigation(lighthouse, app.url, join(work, `lighthouse-app-${run}.json`)),
@@ -302,7 +304,7 @@ async function main(): Promise<void> {
       'Lighthouse 12.2.3, mobile defaults (simulated throttling) for the navigations; the flow (devtools throttling, as Lighthouse runs timespans) waits past the splash for the home screen, then snapshots it.',
       ...(retries > 0
         ? [
-            `Lighthouse navigations that hung and were stopped after 90 s and run again: ${retries} (Lighthouse 12.2.3 on this Chromium now and then never ends a step; seen: its back/forward-cache check).`,
+            `Lighthouse navigations that hung and were stopped after ${navigationTimeoutMs / 1000} s and run again: ${retries} (Lighthouse 12.2.3 on this Chromium now and then never ends a step; seen: its back/forward-cache check).`,
           ]
         : []),
       ...(shortfalls.length > 0
