@@ -94,3 +94,30 @@ test('an answer that is not JSON leaves the app running and the next ping armed'
   await expect.poll(() => service.pings().length).toBe(2);
   expect(errors).toEqual([]);
 });
+
+test('a ping whose answer never comes fails at its time limit and the next goes out 30 minutes later', async ({
+  page,
+}) => {
+  const pings: string[] = [];
+  // The first ping is held open for good, as a stalled connection would be; the rest are answered.
+  await page.route(`https://${host}/**`, (route) => {
+    pings.push(route.request().url());
+    if (pings.length === 1) return;
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  await page.clock.install({ time: new Date('2026-12-29T12:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-29T12:00:01Z'));
+  await page.goto('/');
+  await expect.poll(() => pings.length).toBe(1);
+  await appStarted(page);
+  const gaveUp = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Error: The ping got no whole answer within'),
+  );
+  await page.clock.runFor(30_000);
+  await gaveUp;
+  await page.clock.runFor(thirtyMinutes - 1000);
+  expect(pings).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect.poll(() => pings.length).toBe(2);
+  expect(new URL(pings[1] ?? 'x:').searchParams.get('l')).toBe('0');
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsServiceConfig } from '../config/features';
 import type { AppLifecycleState } from '../platform/lifecycle/port';
 import { AnalyticsService } from '../../tools/analytics-service/service';
-import { AnalyticsClient, notConfiguredLine, pingIntervalMs } from './analyticsClient';
+import { AnalyticsClient, notConfiguredLine, pingIntervalMs, requestTimeLimitMs } from './analyticsClient';
 import { createRemoteSettings } from './remoteSettings';
 
 const appKey = '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93';
@@ -10,7 +10,13 @@ const signingKey = '5a1c9e07';
 const config = new AnalyticsServiceConfig('https://analytics.test.example', appKey, signingKey, true);
 const start = Date.UTC(2026, 11, 29, 12, 0, 0);
 
-type Answer = (url: string) => Response | Promise<Response>;
+type Answer = (url: string, signal: AbortSignal) => Response | Promise<Response>;
+
+/** A request that never answers, as a stalled connection does, until its signal aborts it. */
+const neverAnswered = (_: string, signal: AbortSignal) =>
+  new Promise<Response>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+/** An answer whose headers come but whose body never ends. */
+const bodyNeverEnds = () => new Response(new ReadableStream({ start() {} }));
 
 /** A client on a recording platform, not started. */
 function createClient(answer: Answer = () => Response.json({}), serviceConfig = config) {
@@ -22,9 +28,9 @@ function createClient(answer: Answer = () => Response.json({}), serviceConfig = 
   const settings = createRemoteSettings();
   const client = new AnalyticsClient(serviceConfig, settings, {
     lifecycle: { observe: (listener) => ((lifecycle = listener), observers++, () => {}) },
-    httpGet: async (url) => {
+    httpGet: async (url, { signal }) => {
       requested.push(url);
-      return answer(url);
+      return answer(url, signal);
     },
   });
   const query = (index: number) => Object.fromEntries(new URL(requested[index] ?? 'x:').searchParams);
@@ -151,6 +157,29 @@ describe('AnalyticsClient ping', () => {
     expect(query(1).l).toBe('0');
   });
 
+  it.each<[string, Answer]>([
+    ['a request that never answers', neverAnswered],
+    ['an answer whose body never ends', bodyNeverEnds],
+  ])('counts %s as failed at the time limit and arms the next ping', async (_, stalled) => {
+    let stall = true;
+    const { requested, lines } = setUp((url, signal) => (stall ? stalled(url, signal) : Response.json({})));
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines).toContain(`Error: The ping got no whole answer within ${requestTimeLimitMs} ms`);
+    stall = false;
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(requested).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('aborts the stalled request when it gives up on it', async () => {
+    const signals: AbortSignal[] = [];
+    setUp((url, signal) => (signals.push(signal), neverAnswered(url, signal)));
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it.each<[string, Answer, RegExp, boolean]>([
     ['not JSON', () => new Response('<html>'), /^SyntaxError: /, true],
     [
@@ -264,6 +293,19 @@ describe('AnalyticsClient reportAdImpression', () => {
       url.includes('/v3/event/') ? Promise.reject(new Error('offline')) : Response.json({}),
     );
     await client.reportAdImpression();
-    expect(lines).toContain('Error: offline');
+    expect(lines).toContain(
+      "Error: The report got no answer (no network, or a service that does not allow this app's origin): Error: offline",
+    );
+  });
+
+  it('gives up on a report that never answers at the time limit', async () => {
+    const { client, lines, requested } = setUp((url, signal) =>
+      url.includes('/v3/event/') ? neverAnswered(url, signal) : Response.json({}),
+    );
+    const report = client.reportAdImpression();
+    await vi.waitFor(() => expect(requested).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs);
+    await report;
+    expect(lines).toContain(`TimeLimitExceeded: No answer within ${requestTimeLimitMs} ms`);
   });
 });

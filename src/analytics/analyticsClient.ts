@@ -11,6 +11,7 @@ import {
 } from './remoteSettings';
 import { decodeBody } from './responseText';
 import { serviceUrl } from './serviceUrl';
+import { TimeLimitExceeded, withinTimeLimit } from './timeLimit';
 
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
@@ -18,9 +19,17 @@ export const notConfiguredLine =
   'No analytics service is configured: the app sends no pings or reports and keeps its default settings.';
 /** Time from one ping to the next while the app stays in the foreground. */
 export const pingIntervalMs = 1_800_000;
+/**
+ * How long a ping or a report may take, from the request to the last byte of its answer. One that
+ * takes longer fails, as one with no network does, so the ping cycle goes on.
+ */
+export const requestTimeLimitMs = 30_000;
 
-/** An HTTP GET: the platform's `fetch`. */
-type HttpGet = (url: string) => Promise<Response>;
+/** An HTTP GET: the platform's `fetch`, given the time limit and a signal that aborts at it. */
+type HttpGet = (
+  url: string,
+  request: { readonly signal: AbortSignal; readonly timeLimitMs: number },
+) => Promise<Response>;
 
 /** What the client needs from the platform. */
 interface AnalyticsClientPorts {
@@ -119,15 +128,13 @@ export class AnalyticsClient implements AnalyticsService {
       ['_cb', String(Date.now())],
     ]);
     consoleLog(`Ping url -> ${url}`);
-    const response = await this.#ports.httpGet(url).catch((error: unknown) => {
-      throw new Error(
-        `The ping got no answer (no network, or a service that does not allow this app's origin): ${String(error)}`,
-      );
+    const text = await this.#get(url, async (response) =>
+      decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type')),
+    ).catch((error: unknown) => {
+      throw error instanceof TimeLimitExceeded
+        ? new Error(`The ping got no whole answer within ${requestTimeLimitMs} ms`)
+        : error;
     });
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
     const answer = parsePingAnswer(text);
     consoleLog(loggedAnswer(answer));
     applyPingAnswer(answer, this.#settings);
@@ -153,10 +160,25 @@ export class AnalyticsClient implements AnalyticsService {
         ['_s', signature],
       ]);
       consoleLog(`Report url -> ${url}`);
-      await this.#ports.httpGet(url);
+      await this.#get(url, async () => {});
     } catch (error) {
       consoleLog(String(error));
     }
+  }
+
+  /** A GET whose answer `read` takes in, both within the request time limit. */
+  #get<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {
+    return withinTimeLimit(requestTimeLimitMs, async (signal) => {
+      const response = await this.#ports
+        .httpGet(url, { signal, timeLimitMs: requestTimeLimitMs })
+        .catch((error: unknown) => {
+          if (signal.aborted) throw error;
+          throw new Error(
+            `The ${url.includes(pingPath) ? 'ping' : 'report'} got no answer (no network, or a service that does not allow this app's origin): ${String(error)}`,
+          );
+        });
+      return read(response);
+    });
   }
 
   get #configured(): boolean {

@@ -25,7 +25,7 @@ export function createServices(app: AppConfig, platform: PlatformName, ports: Pl
   const eventTracker = new EventTracker({ sdk: ports.analyticsSdk, platform, firebase: ports.firebase });
   const analytics = new AnalyticsClient(app.analyticsService, remoteSettings, {
     lifecycle: ports.lifecycle,
-    httpGet: (url) => ports.http.get(url),
+    httpGet: (url, limits) => ports.http.get(url, limits),
   });
   return {
     platform,

@@ -26,12 +26,14 @@ function bodyBytes(data: unknown): Uint8Array<ArrayBuffer> {
  */
 export function capacitorHttp(plugin: NativeHttp = CapacitorHttp): HttpPort {
   return {
-    async get(url) {
+    async get(url, { timeLimitMs }) {
       const answer = await plugin.request({
         url,
         method: 'GET',
         responseType: 'arraybuffer',
         shouldEncodeUrlParams: false,
+        connectTimeout: timeLimitMs,
+        readTimeout: timeLimitMs,
       });
       const body = nullBodyStatuses.has(answer.status) ? null : bodyBytes(answer.data);
       return new Response(body, { status: answer.status, headers: answer.headers });
