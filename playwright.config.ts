@@ -1,18 +1,13 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { chromiumProblem, findChromium } from './tools/chromium.mjs';
 import { appPort, previewPort, testAppPort } from './e2e/ports.ts';
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH, or the first chromium on PATH. */
+/** The Chromium of the tests: refused here, before any server starts, when it is missing or too old. */
 function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-  }
+  const problem = chromiumProblem();
+  const path = findChromium();
+  if (problem !== null || path === null) throw new Error(problem ?? 'No Chromium found.');
+  return path;
 }
 
 /** Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own. */
