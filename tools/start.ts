@@ -2,19 +2,20 @@
 // the built-in test ads, and unless VITE_ANALYTICS_BASE_URL names a service the local analytics
 // service runs beside it, so that pings, remote settings and signed impression reports all stay on
 // this machine.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { build, loadEnv, preview } from 'vite';
 import { developmentKeys, portOf, serve } from './analytics-service/server';
 import { AnalyticsService } from './analytics-service/service';
-import { testAdFillOf } from '../src/platform/adsSdk/testAdNetwork';
-import { checkAppCommand } from './checkApp';
+import { PortBusy, reservePort } from './portReservation';
+// Vite, the checker and the app's own modules load once the ports are held (see main).
 
 const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787] [--app description.json --bundle folder]
 Builds the app and serves it on http://127.0.0.1:PORT/ with the built-in test ads and, unless
 VITE_ANALYTICS_BASE_URL names a service, the local analytics service on ANALYTICS-PORT (or any free
 port when that one is taken). With --app (and --bundle, its asset bundle), previews the app of that
-description file on the same runtime, once \`npm run check-app\` finds no error in it.`;
+description file on the same runtime, once \`npm run check-app\` finds no error in it. Each server
+builds into a folder of its own, .start/PORT/, so that servers of one checkout never serve each
+other's build.`;
 
 type Env = Readonly<Record<string, string>>;
 
@@ -26,14 +27,24 @@ function portOption(name: string, text: string): number {
   return port;
 }
 
-/** Starts the local analytics service with the build's keys; answers its address. */
+/**
+ * Starts the local analytics service with the build's keys, on `wanted` or, when another program
+ * listens there, on any free port, saying which; answers its address.
+ */
 async function startAnalyticsService(env: Env, wanted: number): Promise<string> {
   const service = new AnalyticsService({
     appKey: env.VITE_ANALYTICS_APP_KEY || developmentKeys.appKey,
     signingKey: env.VITE_ANALYTICS_SIGNING_KEY || developmentKeys.signingKey,
   });
   const log = (line: string): void => console.log(`[analytics service] ${line}`);
-  const server = await serve(service, wanted, log).catch(() => serve(service, 0, log));
+  const server = await serve(service, wanted, log).catch(async (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    const taken = await serve(service, 0, log);
+    console.log(
+      `Port ${wanted} (--analytics-port) is busy: the local analytics service took port ${portOf(taken)} instead.`,
+    );
+    return taken;
+  });
   return `http://127.0.0.1:${portOf(server)}`;
 }
 
@@ -44,6 +55,7 @@ async function startAnalyticsService(env: Env, wanted: number): Promise<string> 
 async function choosePreviewedApp(app: string | undefined, bundle: string | undefined): Promise<void> {
   if (app === undefined || bundle === undefined)
     throw new Error(`--app and --bundle go together: a description file and its asset bundle.\n${usage}`);
+  const { checkAppCommand } = await import('./checkApp');
   const { exitCode, lines } = await checkAppCommand([app, bundle]);
   for (const line of lines) console.log(line);
   if (exitCode !== 0) {
@@ -70,9 +82,19 @@ async function main(): Promise<void> {
     return;
   }
   const port = portOption('port', values.port);
+  const analyticsPort = portOption('analytics-port', values['analytics-port']);
+  // Held from here until the server takes it: a busy port is refused before any slow work.
+  const reservation = await reservePort(port).catch((error: unknown) => {
+    throw error instanceof PortBusy
+      ? new Error(
+          `${error.message} Choose another: npm start -- --port ${port === 65535 ? port - 1 : port + 1}`,
+        )
+      : error;
+  });
+  const { build, loadEnv, preview } = await import('vite');
+  const { testAdFillOf } = await import('../src/platform/adsSdk/testAdNetwork');
   if (values.app !== undefined || values.bundle !== undefined)
     await choosePreviewedApp(values.app, values.bundle);
-  const analyticsPort = portOption('analytics-port', values['analytics-port']);
   const env: Env = loadEnv('production', process.cwd(), 'VITE_');
   // Refused here, before the build, as the app itself would refuse it.
   const fill = testAdFillOf('', env.VITE_TEST_AD_FILL || 'fill');
@@ -90,8 +112,10 @@ async function main(): Promise<void> {
       '(VITE_TEST_AD_FILL, or ?test-ads=no-fill in the address).',
   );
 
-  await build();
-  const server = await preview({ preview: { port } });
+  const outDir = join('.start', String(port));
+  await build({ build: { outDir, emptyOutDir: true } });
+  await reservation.release();
+  const server = await preview({ build: { outDir }, preview: { port } });
   server.printUrls();
 }
 

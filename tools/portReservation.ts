@@ -1,0 +1,39 @@
+// Holding a loopback port from the moment a command starts until its server takes it, so that a
+// busy port is refused at once, before any slow work, rather than after it.
+import { createServer, type Server } from 'node:net';
+
+/** A port that was free and is held until `release`. */
+export interface PortReservation {
+  readonly port: number;
+  /** Lets the port go, for the server that is to listen on it next. */
+  release(): Promise<void>;
+}
+
+/** Another program listens on the port. */
+export class PortBusy extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} on 127.0.0.1 is busy: another program listens on it.`);
+    this.name = 'PortBusy';
+  }
+}
+
+/**
+ * Holds 127.0.0.1:`port` (0: any free port). Rejects with `PortBusy` when another program listens
+ * there, and with the system's error for anything else (a port the user may not take).
+ */
+export function reservePort(port: number): Promise<PortReservation> {
+  const server: Server = createServer();
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(error.code === 'EADDRINUSE' ? new PortBusy(port) : error);
+    });
+    server.listen({ port, host: '127.0.0.1', exclusive: true }, () => {
+      const address = server.address();
+      const held = typeof address === 'object' && address !== null ? address.port : port;
+      resolve({
+        port: held,
+        release: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
