@@ -4,8 +4,8 @@ import { previewUrl } from './ports';
 const top = (page: Page) => page.locator('section.route:not([hidden])').last();
 
 // The app of e2e/preview/description.json with its own bundle, on the same runtime: two dashboards,
-// a page with the drawer, and the About screen.
-test('an app from a description file: its dashboards, its page, its drawer and its About screen', async ({
+// a page with the drawer and the search action, and the About screen.
+test('an app from a description file: its dashboards, its page, its drawer, its search and its About screen', async ({
   page,
 }) => {
   await page.goto(previewUrl);
@@ -18,6 +18,13 @@ test('an app from a description file: its dashboards, its page, its drawer and i
   await expect(top(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
     'Tides and the Moon',
   );
+  await top(page).getByRole('button', { name: 'Search', exact: true }).tap();
+  await top(page).getByRole('textbox', { name: 'Search' }).fill('tide notes');
+  await expect(top(page).getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText([
+    'About',
+  ]);
+  await top(page).getByRole('button', { name: 'Close search' }).tap();
+
   await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer.getByText('A small preview app')).toBeVisible();
