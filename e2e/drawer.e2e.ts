@@ -5,7 +5,7 @@ import { firstPageRoute, homeRoute } from './test-app/description';
 
 test.use({ baseURL: testAppUrl });
 
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const topRoute = (page: Page) => page.locator('section.route:not([hidden])').last();
 
 /** A finger that lands `fromX` pixels from the left edge, halfway down, and slides `by` pixels right. */

@@ -26,7 +26,7 @@ test('an app from a description file: its dashboards, its page, its drawer, its 
   await top(page).getByRole('button', { name: 'Close search' }).tap();
 
   await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect(drawer.getByText('A small preview app')).toBeVisible();
   await drawer.getByRole('button', { name: 'About' }).tap();
   await expect(top(page)).toHaveAttribute('data-route', '/about');

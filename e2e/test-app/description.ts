@@ -25,6 +25,7 @@ const page = (
   folder: string,
   appBarLeading: string,
   search: { keywords?: readonly string[]; action?: boolean } = {},
+  moreActions: readonly AppBarAction[] = [],
 ) =>
   customPageConfig(route, {
     icon: regularIcon(0xf1c9),
@@ -32,16 +33,22 @@ const page = (
     appBarLeading,
     assetPath: `downloaded_assets/${folder}/index.html`,
     searchKeywords: search.keywords ?? [],
-    appBarActions: search.action
-      ? [new AppBarAction('Search', materialIcon(0xe8b6), { kind: 'search' })]
-      : [],
+    appBarActions: [
+      ...(search.action ? [new AppBarAction('Search', materialIcon(0xe8b6), { kind: 'search' })] : []),
+      ...moreActions,
+    ],
   });
+
+/** Actions that open the route of each page: four or more put the later ones in the overflow menu. */
+const routeActions = (routes: readonly [string, string][]) =>
+  routes.map(([label, route]) => new AppBarAction(label, materialIcon(0xe5cc), { kind: 'route', route }));
 
 /**
  * A small app of its own for the tests of the drawer, of route focus, of pages the way their
  * authors write them and of search: a home dashboard and a page that both carry the drawer (the
  * page also a search action), a second page, the fixture pages (fixtures/, packaged only in this
- * app) and three pages reached only by searching their keywords; no splash, no ads.
+ * app) and three pages reached only by searching their keywords, one of them with an overflow menu
+ * of app-bar actions; no splash, no ads.
  */
 export function drawerTestApp() {
   const first = page(firstPageRoute, 'First Page', 'custompage_1674387801_471cc0dfe2', 'drawer', {
@@ -56,9 +63,18 @@ export function drawerTestApp() {
   const abacus = page(abacusRoute, 'Counting Craters', phasesFolder, 'backButton', {
     keywords: ['craters', 'abacus'],
   });
-  const labNotes = page(labNotesRoute, 'Observing Notes', phasesFolder, 'backButton', {
-    keywords: ['lab notes', 'observing'],
-  });
+  const labNotes = page(
+    labNotesRoute,
+    'Observing Notes',
+    phasesFolder,
+    'backButton',
+    { keywords: ['lab notes', 'observing'], action: true },
+    routeActions([
+      ['First page', firstPageRoute],
+      ['Second page', secondPageRoute],
+      ['Counting craters', abacusRoute],
+    ]),
+  );
   const long = page(longTitleRoute, longTitle, phasesFolder, 'backButton', {
     keywords: ['face', 'far side', 'libration'],
   });

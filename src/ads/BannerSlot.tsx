@@ -16,9 +16,9 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   const { ads } = useServices();
   const [unitId] = useState(() => ads?.banners.chooseUnit(config)?.adUnitId ?? null);
   return (
-    <div className="banner-slot" data-testid="banner-slot">
+    <aside className="banner-slot" aria-label="Advertisement" data-testid="banner-slot">
       {unitId !== null && <BannerAdView unitId={unitId} />}
-    </div>
+    </aside>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ScreenBuilder } from '../shell/navigator/navigator';
 import { useBackInterceptor, useNavigator, useRoute } from '../shell/navigator/routeContext';
+import { useModalKeys } from '../shell/navigator/useModalKeys';
 import { cssColor } from '../theme/color';
 import { textStyleCss } from '../theme/textStyleCss';
 import { useTheme } from '../theme/themeContext';
@@ -53,6 +54,7 @@ function RateDialogView(props: {
     settle('dismissed');
     return true;
   });
+  useModalKeys(box, () => close('dismissed'));
 
   useEffect(() => {
     box.current?.querySelector('button')?.focus();
@@ -77,9 +79,6 @@ function RateDialogView(props: {
         aria-labelledby={titleId}
         aria-describedby={messageId}
         ref={box}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') close('dismissed');
-        }}
       >
         <h2
           id={titleId}

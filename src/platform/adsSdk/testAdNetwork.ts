@@ -105,8 +105,16 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
         }
         let callbacks: InterstitialCallbacks | null = null;
         let overlay: HTMLElement | null = null;
+        // Where the focus was when the ad came: it goes back there when the ad goes.
+        let opener: Element | null = null;
+        let closeControl: HTMLElement | null = null;
         const onKey = (event: KeyboardEvent): void => {
           if (event.key === 'Escape') close();
+          // The ad is modal: Tab stays on its one control.
+          if (event.key === 'Tab') {
+            event.preventDefault();
+            closeControl?.focus();
+          }
         };
         // Takes the creative off the screen; answers whether it was on.
         const takeDown = (): boolean => {
@@ -115,6 +123,8 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
           overlay = null;
           open = null;
           doc.removeEventListener('keydown', onKey, true);
+          if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+          opener = null;
           return true;
         };
         const close = (): void => {
@@ -135,10 +145,12 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
             }
             const creative = creatives.testInterstitialCreative(doc, number, close);
             overlay = creative.overlay;
+            opener = doc.activeElement;
+            closeControl = creative.closeControl;
             doc.body.append(overlay);
             doc.addEventListener('keydown', onKey, true);
             open = close;
-            creative.closeControl.focus();
+            closeControl.focus();
             callbacks?.impression();
           },
           dispose: () => void takeDown(),

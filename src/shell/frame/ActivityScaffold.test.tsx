@@ -197,7 +197,7 @@ describe('the drawer', () => {
         customPageConfig('/two', { title: 'Two' }),
       ),
     );
-  const menu = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
+  const menu = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 
   it('opens from the leading control and opens an entry on top of the current activity', async () => {
     withDrawer();

@@ -66,6 +66,7 @@ function ActivityFrame(props: {
       <div
         className="activity"
         data-activity={config.route}
+        data-screen-name={config.title}
         style={{
           backgroundColor: cssColor(theme.backgroundColor),
           backgroundImage: config.backgroundImage ? backgroundImage(config.backgroundImage) : undefined,

@@ -7,7 +7,7 @@ import { cssColor, isOpaque } from '../../theme/color';
 import { Icon } from '../../theme/Icon';
 import { textStyleCss } from '../../theme/textStyleCss';
 import type { ThemeConfig } from '../../theme/themeConfig';
-import { useHasRouteBelow, useNavigator } from '../navigator/routeContext';
+import { useBackInterceptor, useHasRouteBelow, useNavigator } from '../navigator/routeContext';
 import { useAppConfigReader } from '../root/appConfigContext';
 import { useServices } from '../root/servicesContext';
 import { FrameSearchContext } from './frameSearchContext';
@@ -103,6 +103,7 @@ export function AppBar(props: {
   return (
     <header
       className="app-bar"
+      role="banner"
       inert={covered}
       aria-hidden={covered ? true : undefined}
       style={{
@@ -115,6 +116,8 @@ export function AppBar(props: {
         {config.showTitle && (
           <h1
             className="app-bar-title"
+            data-screen-title
+            tabIndex={-1}
             style={textStyleCss(look.titleStyle ?? theme.primaryTextTheme.titleLarge)}
           >
             {config.title}
@@ -151,8 +154,30 @@ function OverflowMenu({
   const run = useRunAction();
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
+  const toggle = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (open) menu.current?.querySelector('button')?.focus();
+  }, [open]);
+  // Back and Escape close the open menu only, and the focus goes back to its button.
+  const close = (): void => {
+    setOpen(false);
+    toggle.current?.focus();
+  };
+  useBackInterceptor(() => {
+    if (!open) return true;
+    close();
+    return false;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(false);
+      toggle.current?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [open]);
   return (
     <div className="overflow">
@@ -160,6 +185,7 @@ function OverflowMenu({
         type="button"
         className="app-bar-button"
         aria-label="More options"
+        ref={toggle}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -172,7 +198,7 @@ function OverflowMenu({
       </button>
       {open && (
         <>
-          <div className="overflow-scrim" onClick={() => setOpen(false)} />
+          <div className="overflow-scrim" onClick={close} />
           <div className="overflow-menu" role="menu" ref={menu}>
             {actions.map((action, i) => (
               <button

@@ -8,6 +8,7 @@ import type { ThemeConfig } from '../../theme/themeConfig';
 import { schemeThemeOf } from '../../theme/themes';
 import type { Navigator, ScreenBuilder } from '../navigator/navigator';
 import { useBackInterceptor, useNavigator, useRoute } from '../navigator/routeContext';
+import { useModalKeys } from '../navigator/useModalKeys';
 import { useAppConfig } from '../root/appConfigContext';
 import { useServices } from '../root/servicesContext';
 import './Drawer.css';
@@ -41,7 +42,7 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
   // Where the focus was when the drawer opened: it goes back there when the drawer goes.
   const [opener] = useState(() => document.activeElement);
   const list = useRef<HTMLUListElement>(null);
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const theme = useMemo(() => schemeThemeOf(current), [current]);
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
@@ -51,6 +52,7 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
   const iconSize = current.iconStyle.size;
 
   const close = useCallback(() => setClosing(true), []);
+  useModalKeys(panel, close);
   useBackInterceptor(() => {
     close();
     return false;
@@ -85,15 +87,14 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
   return (
     <div className={closing ? 'drawer drawer-closing' : 'drawer'}>
       <div className="drawer-scrim" data-testid="drawer-scrim" onClick={close} />
-      <nav
+      <div
         className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
         aria-label="Navigation menu"
         tabIndex={-1}
         ref={panel}
         style={{ background: cssColor(theme.backgroundColor) }}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') close();
-        }}
       >
         <header className="drawer-header" style={{ background: cssColor(scheme.primary) }}>
           <div style={{ ...textStyleCss(text.headlineSmall), color: onHeader(text.headlineSmall.color) }}>
@@ -106,31 +107,33 @@ function DrawerPanel({ theme: current }: { readonly theme: ThemeConfig }) {
             {drawer.headerSubtitle}
           </div>
         </header>
-        <ul
-          className="drawer-entries"
-          ref={list}
-          onScroll={(e) => {
-            drawer.scrollPosition.moveTo(e.currentTarget.scrollTop);
-          }}
-        >
-          {drawer.entries.map((entry, i) => (
-            <li key={`${entry.config.route}-${i}`}>
-              <button type="button" className="drawer-entry" onClick={() => openEntry(entry.config)}>
-                <span className="drawer-entry-icon" style={{ minWidth: iconSize + 5 }}>
-                  <Icon
-                    glyph={entry.config.icon}
-                    size={iconSize}
-                    color={readableOn(theme.backgroundColor, theme.iconStyle.color)}
-                  />
-                </span>
-                <span style={{ ...textStyleCss(text.titleMedium), color: onPanel(text.titleMedium.color) }}>
-                  {entry.config.title}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </nav>
+        <nav className="drawer-nav" aria-label="Screens">
+          <ul
+            className="drawer-entries"
+            ref={list}
+            onScroll={(e) => {
+              drawer.scrollPosition.moveTo(e.currentTarget.scrollTop);
+            }}
+          >
+            {drawer.entries.map((entry, i) => (
+              <li key={`${entry.config.route}-${i}`}>
+                <button type="button" className="drawer-entry" onClick={() => openEntry(entry.config)}>
+                  <span className="drawer-entry-icon" style={{ minWidth: iconSize + 5 }}>
+                    <Icon
+                      glyph={entry.config.icon}
+                      size={iconSize}
+                      color={readableOn(theme.backgroundColor, theme.iconStyle.color)}
+                    />
+                  </span>
+                  <span style={{ ...textStyleCss(text.titleMedium), color: onPanel(text.titleMedium.color) }}>
+                    {entry.config.title}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      </div>
     </div>
   );
 }

@@ -1,23 +1,66 @@
-import { createElement, useMemo, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { RouteContext } from './routeContext';
+import { ScreenFocusKeeper } from './screenFocus';
 import './navigator.css';
 
 /**
  * Draws the navigator's stack. Every route stays mounted, so a screen keeps its state (a page's web
  * history, a scroll position) while others cover it; pages below the top page are hidden and inert.
+ * The keyboard focus follows the moves (`ScreenFocusKeeper`), and a live region announces a screen
+ * that takes the focus elsewhere than on its title.
  */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
+  const container = useRef<HTMLDivElement>(null);
+  const voice = useRef<HTMLDivElement>(null);
+  const [keeper] = useState(() => new ScreenFocusKeeper());
+  useLayoutEffect(() => {
+    const routes = container.current;
+    const live = voice.current;
+    keeper.stackChanged(stack, {
+      sectionOf: (route) => routes?.querySelector(`:scope > section[data-route-id="${route.id}"]`) ?? null,
+      announce: (text) => {
+        if (live) live.textContent = text;
+      },
+    });
+  }, [keeper, stack]);
+  useEffect(() => {
+    const acted = (): void => keeper.userActed();
+    document.addEventListener('pointerdown', acted, { capture: true, once: true });
+    document.addEventListener('keydown', acted, { capture: true, once: true });
+    return () => {
+      document.removeEventListener('pointerdown', acted, { capture: true });
+      document.removeEventListener('keydown', acted, { capture: true });
+      keeper.dispose();
+    };
+  }, [keeper]);
+
   let topPage = -1;
   stack.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
   });
   return (
-    <div className="navigator">
+    <div
+      className="navigator"
+      ref={container}
+      onFocus={(event) => {
+        const id = Number(event.target.closest('section[data-route-id]')?.getAttribute('data-route-id'));
+        const route = stack.find((r) => r.id === id);
+        if (route && event.target instanceof HTMLElement) keeper.focused(route, event.target);
+      }}
+    >
       {stack.map((route, i) => (
         <RouteLayer
           key={route.id}
@@ -27,6 +70,7 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
           active={i === stack.length - 1}
         />
       ))}
+      <div className="navigator-voice" role="status" aria-live="polite" ref={voice} />
     </div>
   );
 }
@@ -46,6 +90,7 @@ function RouteLayer(props: {
     <section
       className={`route route-${route.kind}`}
       data-route={route.name ?? ''}
+      data-route-id={route.id}
       hidden={!visible}
       inert={!active}
       aria-hidden={!active}

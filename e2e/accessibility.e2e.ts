@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './axe';
+import { testAppUrl } from './ports';
+import { labNotesRoute } from './test-app/description';
+import {
+  appStarted,
+  frameHeading,
+  frameOf,
+  installPausedClock,
+  pageListRoute,
+  startAtHome,
+  startHere,
+  topRoute,
+} from './support';
+
+const focused = (page: Page) => page.locator(':focus');
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `most` presses. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, key = 'Tab', most = 12): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(key);
+    if (
+      await target
+        .evaluate((element) => element === document.activeElement, null, { timeout: 1000 })
+        .catch(() => false)
+    )
+      return;
+  }
+  throw new Error(`Tab did not reach ${String(target)}`);
+}
+
+test.describe('with the keyboard alone', () => {
+  test('a tile opens its screen with the focus in it; back brings the focus to the tile', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    const homeTile = topRoute(page).getByRole('button', { name: 'Dashboard button' });
+    await tabTo(page, homeTile);
+    await page.keyboard.press('Enter');
+    await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+    // The page list shows no title: its first tile takes the focus, and the screen is announced.
+    await expect(focused(page)).toHaveAccessibleName('Start Here');
+    await expect(page.getByRole('status')).toHaveText('Main');
+
+    await page.keyboard.press('Enter');
+    await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
+    await expect(frameHeading(page)).toHaveText('Start Here');
+    await expect(focused(page)).toHaveText('Start Here');
+    await expect(focused(page)).toHaveRole('heading');
+
+    // Tab goes on into the page and through its own links in order.
+    const links = frameOf(page).getByRole('link');
+    await tabTo(page, links.nth(0));
+    await page.keyboard.press('Tab');
+    await expect(links.nth(1)).toBeFocused();
+
+    // Back, by the app bar's back control.
+    await tabTo(page, topRoute(page).getByRole('button', { name: 'Back' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+    await expect(focused(page)).toHaveAccessibleName('Start Here');
+    await page.goBack();
+    await expect(homeTile).toBeFocused();
+  });
+});
+
+test('the full-screen ad is a dialog that keeps the focus, and the move it held takes it on', async ({
+  page,
+}) => {
+  await installPausedClock(page);
+  await page.goto('/?test-ads=fill');
+  await appStarted(page);
+  await page.clock.runFor(5001);
+  const homeTile = topRoute(page).getByRole('button', { name: 'Dashboard button' });
+  await tabTo(page, homeTile);
+  await page.keyboard.press('Enter');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+  await expect(focused(page)).toHaveAccessibleName('Start Here');
+});
+
+test.describe('axe finds nothing of moderate or higher impact', () => {
+  test('on the home screen, a dashboard and a page screen', async ({ page }) => {
+    await startAtHome(page);
+    await page.clock.resume();
+    expect(await axeViolations(page)).toEqual([]);
+    await topRoute(page).getByRole('button', { name: 'Dashboard button' }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+    expect(await axeViolations(page)).toEqual([]);
+    await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+    await expect(frameHeading(page)).toHaveText('Start Here');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('with test ads in the banner boxes', async ({ page }) => {
+    await page.goto('/?test-ads=fill');
+    await expect(topRoute(page).getByRole('button', { name: 'Dashboard button' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(topRoute(page).getByTestId('banner-ad')).toHaveAttribute('data-state', 'loaded');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('with the search open and its results, and with the drawer open', async ({ page }) => {
+    await page.goto(testAppUrl);
+    await page.getByRole('button', { name: 'Open the first page' }).tap();
+    await topRoute(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await topRoute(page).getByRole('textbox', { name: 'Search' }).fill('moon');
+    await expect(
+      topRoute(page).getByRole('list', { name: 'Search results' }).getByRole('button').first(),
+    ).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await topRoute(page).getByRole('button', { name: 'Close search' }).tap();
+    await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('the drawer and the rate dialog keep the focus inside', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  test('the drawer: Tab goes round its entries, Escape closes it from anywhere, the focus goes back', async ({
+    page,
+  }) => {
+    await page.goto(testAppUrl);
+    await page.getByRole('button', { name: 'Open the first page' }).tap();
+    const menuButton = topRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await tabTo(page, menuButton, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeFocused();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('the rate dialog: Shift+Tab goes round its buttons, Escape dismisses it from anywhere', async ({
+    page,
+  }) => {
+    await startAtHome(page);
+    await page.clock.fastForward(2 * day + 1000);
+    await topRoute(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button').nth(1).tap();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog.getByRole('button', { name: 'RATE' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: 'NO THANKS' })).toBeFocused();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('the app bar overflow menu', () => {
+  test('back and Escape close the open menu only, and the focus goes back to its button', async ({
+    page,
+  }) => {
+    await page.goto(testAppUrl);
+    await page.getByRole('button', { name: 'Open the first page' }).tap();
+    await topRoute(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await topRoute(page).getByRole('textbox', { name: 'Search' }).fill('observing');
+    await topRoute(page)
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Observing Notes' })
+      .tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', labNotesRoute);
+    const more = topRoute(page).getByRole('button', { name: 'More options' });
+    const menu = topRoute(page).getByRole('menu');
+
+    await more.tap();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Second page', 'Counting craters']);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', labNotesRoute);
+    await expect(more).toBeFocused();
+
+    await more.press('Enter');
+    await expect(menu.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(more).toBeFocused();
+    await expect(topRoute(page)).toHaveAttribute('data-route', labNotesRoute);
+  });
+});
