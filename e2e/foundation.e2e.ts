@@ -109,6 +109,22 @@ test('the home tile opens the page list with its seventeen tiles in order, and b
   await expect(page.locator('section.route')).toHaveCount(1);
 });
 
+test('a quick double tap on a tile opens one screen: the second tap does not act on the new one', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  const box = await page.getByRole('button', { name: 'Dashboard button' }).boundingBox();
+  if (!box) throw new Error('no home tile');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+  // One back from the page list is home: no further screen was opened over it.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', homeRoute);
+  await expect(page.locator('section.route')).toHaveCount(1);
+});
+
 test('the tabs move between the three dashboards, and back never returns to the splash', async ({ page }) => {
   await startAtHome(page);
   const tabs = () => topRoute(page).getByRole('navigation', { name: 'Tabs' });

@@ -84,8 +84,11 @@ export class MinimumLaunches implements RateCondition {
     return this.#launches;
   }
 
+  // A count below zero is no count of starts (a corrupted store): counting restarts from 0, or the
+  // prompt would wait for as many starts as it is below.
   async read(store: PreferencesPort): Promise<void> {
-    this.#launches = storedInteger(await store.get(this.key)) ?? 0;
+    const stored = storedInteger(await store.get(this.key));
+    this.#launches = stored !== null && stored >= 0 ? stored : 0;
   }
 
   react(event: RateEvent): boolean {

@@ -162,10 +162,14 @@ describe('the rate prompt', () => {
     expect(dialogs).toHaveLength(1);
   });
 
-  it('counts corrupted stored values as absent and writes them anew', async () => {
-    const { prompt, preferences } = setUp({
-      stored: { rateApp_minimumDate: 'tomorrow', rateApp_launches: '2.5', rateApp_doNotOpenAgain: 'yes' },
-    });
+  it.each([
+    [
+      'not numbers',
+      { rateApp_minimumDate: 'tomorrow', rateApp_launches: '2.5', rateApp_doNotOpenAgain: 'yes' },
+    ],
+    ['a count of starts below zero', { rateApp_minimumDate: 'soon', rateApp_launches: '-5' }],
+  ])('counts corrupted stored values (%s) as absent and writes them anew', async (_, values) => {
+    const { prompt, preferences } = setUp({ stored: values });
     prompt.setUp(app);
     await settle();
     expect(stored(preferences.writes)).toEqual({
@@ -173,6 +177,24 @@ describe('the rate prompt', () => {
       rateApp_launches: '1',
       rateApp_doNotOpenAgain: 'false',
     });
+  });
+
+  it('answers an ask that came before the stored values were read, once they are, if still focused', async () => {
+    const due = { rateApp_minimumDate: String(start - 1), rateApp_launches: '3' };
+    const shown = setUp({ stored: due });
+    shown.prompt.setUp(app);
+    shown.prompt.maybeShow(context);
+    await settle();
+    expect(shown.dialogs).toHaveLength(1);
+
+    const covered = new Navigator(new Map([['/a', () => null]]));
+    const below = covered.pushNamed('/a');
+    const unseen = setUp({ stored: due });
+    unseen.prompt.setUp(app);
+    unseen.prompt.maybeShow({ navigator: covered, route: below });
+    covered.pushNamed('/a');
+    await settle();
+    expect(unseen.dialogs).toEqual([]);
   });
 
   it('keeps its stored values across starts: a refusal stays', async () => {

@@ -42,6 +42,8 @@ export class RatePromptManager implements RatePrompt {
   #config: RateDialogConfig | null = null;
   #conditions: readonly RateCondition[] = [];
   #initialised = false;
+  /** The latest ask that came before the stored values were read: answered once they are. */
+  #waiting: RatePromptContext | null = null;
   #open = false;
   /** Events are handled one after the other, each with its save. */
   #events: Promise<void> = Promise.resolve();
@@ -59,7 +61,12 @@ export class RatePromptManager implements RatePrompt {
       new DoNotOpenAgain(`${rateKeyPrefix}doNotOpenAgain`),
     ];
     void this.#init().then(
-      () => (this.#initialised = true),
+      () => {
+        this.#initialised = true;
+        const ask = this.#waiting;
+        this.#waiting = null;
+        if (ask && ask.navigator.isFocused(ask.route)) this.maybeShow(ask);
+      },
       (error: unknown) => this.deps.log(String(error)),
     );
   }
@@ -78,7 +85,12 @@ export class RatePromptManager implements RatePrompt {
 
   maybeShow(context: RatePromptContext): void {
     const config = this.#config;
-    if (!config?.enabled || !this.#initialised || this.#open || !this.shouldOpen()) return;
+    if (!config?.enabled) return;
+    if (!this.#initialised) {
+      this.#waiting = context;
+      return;
+    }
+    if (this.#open || !this.shouldOpen()) return;
     this.#open = true;
     void this.#show(config, context)
       .catch((error: unknown) => this.deps.log(String(error)))

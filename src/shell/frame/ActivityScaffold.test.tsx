@@ -95,10 +95,16 @@ describe('the activity frame', () => {
     expect(screen.getByText('content of Two')).toBeInTheDocument();
   });
 
-  it('draws the leading control and the actions at the theme icon size', () => {
-    renderApp(appOf(customPageConfig('/one', { appBarLeading: 'drawer', appBarActions: [action('a1')] })));
-    const sizes = screen.getAllByRole('button').flatMap((b) => [...b.querySelectorAll<HTMLElement>('.icon')]);
-    expect(sizes.map((icon) => icon.style.fontSize)).toEqual(['20px', '20px']);
+  it('draws the leading control, the actions and the search bar at the theme icon size', () => {
+    const find = new AppBarAction('Find', solidIcon(0xf002), { kind: 'search' });
+    renderApp(
+      appOf(customPageConfig('/one', { appBarLeading: 'drawer', appBarActions: [action('a1'), find] })),
+    );
+    const sizes = [...document.querySelectorAll<HTMLElement>('button .icon')].map(
+      (icon) => icon.style.fontSize,
+    );
+    // The menu, two actions, then the search bar's close and search buttons.
+    expect(sizes).toEqual(['20px', '20px', '20px', '20px', '20px']);
   });
 
   it('asks the rate prompt after every frame of the focused screen only', async () => {

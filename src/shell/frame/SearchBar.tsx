@@ -72,7 +72,7 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
           aria-label="Close search"
           onClick={() => field.send('close')}
         >
-          <Icon glyph={closeGlyph} size={24} color={iconColor} />
+          <Icon glyph={closeGlyph} size={theme.appBar.iconStyle.size} color={iconColor} />
         </button>
         <input
           ref={input}
@@ -98,7 +98,7 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
             field.send('close');
           }}
         >
-          <Icon glyph={searchGlyph} size={24} color={iconColor} />
+          <Icon glyph={searchGlyph} size={theme.appBar.actionsIconStyle.size} color={iconColor} />
         </button>
       </div>
     </div>

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { RouteContext } from './routeContext';
+import { DoubleTapGuard } from './doubleTapGuard';
 import { ScreenFocusKeeper } from './screenFocus';
 import './navigator.css';
 
@@ -36,6 +37,35 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
       },
     });
   }, [keeper, stack]);
+  // Taps are checked before any handler of the screen sees them.
+  const [taps] = useState(() => new DoubleTapGuard());
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent): void => {
+      // A click from a key (Enter, Space) has no detail: only pointer taps are measured.
+      if (event.detail === 0 || !(event.target instanceof Element)) return;
+      const section = event.target.closest('section[data-route-id]');
+      const tap = {
+        time: event.timeStamp,
+        x: event.clientX,
+        y: event.clientY,
+        screen: Number(section?.getAttribute('data-route-id')),
+        entering: section?.getAnimations().some((animation) => animation.playState === 'running') ?? false,
+      };
+      if (
+        taps.takes(
+          tap,
+          navigator.stack.map((route) => route.id),
+        )
+      )
+        return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    element.addEventListener('click', onClick, true);
+    return () => element.removeEventListener('click', onClick, true);
+  }, [taps, navigator]);
   useEffect(() => {
     const acted = (): void => keeper.userActed();
     document.addEventListener('pointerdown', acted, { capture: true, once: true });
