@@ -157,7 +157,7 @@ export function readBundleFolder(root: string, limit: number = bundleFileLimit):
   return {
     root,
     files,
-    faults,
+    faults: faults.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
     has: (path) => entries.has(path),
     read(path) {
       const entry = entries.get(path);

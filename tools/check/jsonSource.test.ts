@@ -36,8 +36,12 @@ describe('JSON with positions', () => {
   });
 
   it('reports a key an object gives twice, where the second is', () => {
-    expect(source.duplicateKeys).toEqual([
-      { path: ['activities', 1, 'items', 'k'], position: { line: 7, column: 26 } },
+    expect(source.problems).toEqual([
+      {
+        path: ['activities', 1, 'items', 'k'],
+        position: { line: 7, column: 26 },
+        message: 'the key is given twice in its object, and only the last one counts',
+      },
     ]);
   });
 
