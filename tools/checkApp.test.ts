@@ -7,6 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppCommand } from './checkApp';
 import { buildApp, loadBuildApp } from './loadApp';
 
+/** A whole check of an app (its pictures decoded, its pages parsed) takes seconds on a busy machine. */
+const slowWork = 60_000;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const generatedText = readFileSync(join(root, 'src/config/generated/description.json'), 'utf8');
 const folder = mkdtempSync(join(tmpdir(), 'check-app-'));
@@ -26,7 +29,7 @@ function whereIs(source: string, text: string): string {
   return `${lines.length}:${(lines.at(-1)?.length ?? 0) + 1}`;
 }
 
-describe('npm run check-app', () => {
+describe('npm run check-app', { timeout: slowWork }, () => {
   it('passes the generated app, naming what it accepts', async () => {
     const { exitCode, lines } = await checkAppCommand([], root, {});
     expect(exitCode).toBe(0);
@@ -101,7 +104,7 @@ describe('npm run check-app', () => {
   });
 });
 
-describe('a bundle that reaches outside its folder', () => {
+describe('a bundle that reaches outside its folder', { timeout: slowWork }, () => {
   let bundle = '';
   beforeAll(() => {
     bundle = join(folder, 'linked-bundle');
@@ -164,7 +167,7 @@ describe('a bundle that reaches outside its folder', () => {
   });
 });
 
-describe('a description file, as the check and the build read it', () => {
+describe('a description file, as the check and the build read it', { timeout: slowWork }, () => {
   const accept = ['--accept', join(root, 'tools/check/acceptedProblems.json')];
   const withoutName = (text: string) => text.replace('  "appName": "Lunavale: Guide",\n', '');
   it.each<[string, string | Buffer, string[]]>([
@@ -198,30 +201,26 @@ describe('a description file, as the check and the build read it', () => {
       `{"appName": ${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
       ['1:112  Values nest deeper than 100 levels here at line 1, column 112'],
     ],
-  ])(
-    '%s: both give the same answer',
-    async (_name, text, problems) => {
-      const file = join(folder, `read-${Math.random().toString(16).slice(2)}.json`);
-      writeFileSync(file, text);
-      const shown = relative(process.cwd(), file);
-      const checked = await checkAppCommand([file, join(root, 'bundle'), ...accept], process.cwd(), {});
-      const errors = checked.lines.filter((line) => line.startsWith('error'));
-      expect(errors).toEqual(
-        problems.map((problem) => (typeof problem === 'string' ? `error    ${shown}:${problem}` : problem)),
+  ])('%s: both give the same answer', async (_name, text, problems) => {
+    const file = join(folder, `read-${Math.random().toString(16).slice(2)}.json`);
+    writeFileSync(file, text);
+    const shown = relative(process.cwd(), file);
+    const checked = await checkAppCommand([file, join(root, 'bundle'), ...accept], process.cwd(), {});
+    const errors = checked.lines.filter((line) => line.startsWith('error'));
+    expect(errors).toEqual(
+      problems.map((problem) => (typeof problem === 'string' ? `error    ${shown}:${problem}` : problem)),
+    );
+    expect(checked.exitCode).toBe(problems.length === 0 ? 0 : 1);
+    const built = loadBuildApp(buildApp({ APP_DESCRIPTION: file }));
+    if (problems.length === 0) await expect(built).resolves.toMatchObject({ appName: 'Lunavale: Guide' });
+    else {
+      const failure: unknown = await built.then(
+        () => null,
+        (error: unknown) => error,
       );
-      expect(checked.exitCode).toBe(problems.length === 0 ? 0 : 1);
-      const built = loadBuildApp(buildApp({ APP_DESCRIPTION: file }));
-      if (problems.length === 0) await expect(built).resolves.toMatchObject({ appName: 'Lunavale: Guide' });
-      else {
-        const failure: unknown = await built.then(
-          () => null,
-          (error: unknown) => error,
-        );
-        expect((failure as { lines?: readonly string[] }).lines?.map((line) => `error    ${line}`)).toEqual(
-          errors,
-        );
-      }
-    },
-    30_000,
-  );
+      expect((failure as { lines?: readonly string[] }).lines?.map((line) => `error    ${line}`)).toEqual(
+        errors,
+      );
+    }
+  });
 });

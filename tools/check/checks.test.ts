@@ -10,6 +10,9 @@ import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem
 import { fontSources } from './fontFaces';
 import { errorPagePath } from '../../src/pages/errorPage/errorPage';
 
+/** A whole check of an app (its pictures decoded, its pages parsed) takes seconds on a busy machine. */
+const slowWork = 60_000;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const generated: unknown = JSON.parse(
   readFileSync(join(root, 'src/config/generated/description.json'), 'utf8'),
@@ -46,7 +49,7 @@ const remove = (path: PathSegment[]) => (description: unknown) => removeAt(descr
 const push = (path: PathSegment[], value: unknown) => (description: unknown) =>
   (valueAt(description, path) as unknown[]).push(value);
 
-describe('checking the generated app', () => {
+describe('checking the generated app', { timeout: slowWork }, () => {
   it('finds nothing but what it keeps on purpose', async () => {
     expect(await problemsOf()).toEqual([]);
   });
@@ -59,7 +62,7 @@ describe('checking the generated app', () => {
   });
 });
 
-describe('checking a description with one fault', () => {
+describe('checking a description with one fault', { timeout: slowWork }, () => {
   it.each<[string, (description: unknown) => void, string]>([
     [
       'a second activity with a route',
@@ -189,6 +192,25 @@ describe('checking a description with one fault', () => {
     );
   });
 
+  const tile: [string, string] = [
+    'activities[18].items.dashboardbutton_1674385956_093be7cbfb.image',
+    'downloaded_assets/dashboardbutton_1674385956_093be7cbfb/file_1674386019234.png',
+  ];
+  const background: [string, string] = [
+    'activities[17].backgroundImage',
+    'downloaded_assets/file_1674385390512.jpg',
+  ];
+  const cut = (bytes: Uint8Array) => bytes.subarray(0, 2000);
+  it.each([
+    ['a picture of no bytes', tile, () => new Uint8Array(0), 'the file is empty'],
+    ['a PNG cut after its header', tile, cut, 'vipspng: libpng read error'],
+    ['a JPEG cut after its header', background, cut, 'VipsJpeg: premature end of JPEG image'],
+  ])('reports %s, which no encoder of the build can read', async (_name, [at, path], change, reason) => {
+    expect(await problemsOf(undefined, changedBundle(bundle, { [path]: change(bundle.read(path)) }))).toEqual(
+      [`error ${at}: ${path} is not a picture the app can show (${reason})`],
+    );
+  });
+
   it('reports what the schema refuses, and nothing else, when the schema refuses the description', async () => {
     expect(await problemsOf(remove(['activities', 17, 'tabBar', 'backgroundColor']))).toEqual([
       'error activities[17].tabBar.backgroundColor: required field missing',
@@ -211,7 +233,7 @@ const withPage = (
 /** "Moon Phases Explained" (activities[1]) shows its folder's extra.html. */
 const showsExtra = set(['activities', 1, 'assetPath'], `${phasesFolder}/extra.html`);
 
-describe('checking the links of pages', () => {
+describe('checking the links of pages', { timeout: slowWork }, () => {
   const at = `${phasesFolder}/extra.html:4`;
   it.each([
     [
@@ -335,7 +357,7 @@ describe('checking the links of pages', () => {
   });
 });
 
-describe('checking the pages a user can reach', () => {
+describe('checking the pages a user can reach', { timeout: slowWork }, () => {
   const broken = '<a href="gone.html">x</a>';
   const second = (name: string) =>
     `error ${phasesFolder}/${name}:4: <a href> gone.html: no file ${phasesFolder}/gone.html in the bundle: the link shows the error page`;
