@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkAppCommand } from './checkApp';
@@ -93,6 +93,18 @@ describe('npm run check-app', { timeout: slowWork }, () => {
     expect(lines).toEqual([
       expect.stringMatching(/^error {4}description-[0-9a-f]+\.json:3:1 {2}Expected " at line 3/),
     ]);
+  });
+
+  it.each([
+    ['/dev/zero', 'The file cannot be read: it is a device, not a file'],
+    ['package.json', 'The accepted problems are a list of { "at", "subject", "reason" }'],
+  ])('names an accepted-problems file it cannot take: %s', async (file, message) => {
+    const { exitCode, lines } = await checkAppCommand(
+      ['src/config/generated/description.json', 'bundle', '--accept', file],
+      root,
+      {},
+    );
+    expect([exitCode, lines]).toEqual([1, [`error    ${relative(root, resolve(root, file))}  ${message}`]]);
   });
 
   it.each([

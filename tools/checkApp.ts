@@ -8,7 +8,6 @@
  * with the problems that app keeps on purpose (tools/check/acceptedProblems.json) accepted. Exits
  * with 1 when there is an error; warnings alone do not fail.
  */
-import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { sizeText } from './boundedRead';
@@ -59,6 +58,22 @@ function parseArguments(args: readonly string[], cwd: string): Options {
   };
 }
 
+/** The problems a file accepts, or why it names none: read as a description is read. */
+function readAccepted(file: string): AcceptedProblem[] | string {
+  const read = readDescriptionSource(file);
+  if (read.source === null) return read.failure.message.replace('The description', 'The file');
+  const entries = read.source.value;
+  const isEntry = (entry: unknown): entry is AcceptedProblem =>
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as AcceptedProblem).at === 'string' &&
+    typeof (entry as AcceptedProblem).reason === 'string' &&
+    ['string', 'undefined'].includes(typeof (entry as AcceptedProblem).subject);
+  return Array.isArray(entries) && entries.every(isEntry)
+    ? entries
+    : 'The accepted problems are a list of { "at", "subject", "reason" }';
+}
+
 /** The limits of what the check reads, as it says them. */
 export const readLimits = `no file read past ${sizeText(descriptionSizeLimit)} (the description) or ${sizeText(bundleFileLimit)} (a bundle file)`;
 
@@ -104,10 +119,9 @@ export async function checkAppCommand(
     fonts: fontSources(root, 'src/theme/fonts.css'),
     settings,
   });
-  const accepted: AcceptedProblem[] =
-    options.accepted === null
-      ? []
-      : (JSON.parse(readFileSync(options.accepted, 'utf8')) as AcceptedProblem[]);
+  const accepted = options.accepted === null ? [] : readAccepted(options.accepted);
+  if (typeof accepted === 'string')
+    return { exitCode: 1, lines: [`error    ${shown(options.accepted as string)}  ${accepted}`] };
   const sorted = acceptProblems({ ...report, problems: [...sourceProblems, ...report.problems] }, accepted);
 
   const located = (problem: Problem): [string, number, number, string] => {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { removeAt, setAt, valueAt } from '../../src/config/load/descriptionEdits';
 import type { PathSegment } from '../../src/config/load/recordPath';
 import { changedBundle, folderBundle, type BundleFiles } from './bundleFiles';
@@ -334,6 +334,16 @@ describe('checking the links of pages', { timeout: slowWork }, () => {
       '<!-- <a href="commented-out.html">x</a> --> <p title="<a href=\'in-a-title.html\'>">x</p>',
     ].join('\n');
     expect(await problemsOf(showsExtra, withPage(body))).toEqual([]);
+  });
+
+  it('says nothing of what the parsers mend in broken markup and styles', async () => {
+    const said = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+    const body =
+      '<style>@import url(../guide.css); :root { --x: { a: b } } }}}</style><p><b><i>x</b></i><table><tr><td>y</p></table><a href="gone.html">';
+    expect(await problemsOf(showsExtra, withPage(body))).toHaveLength(1);
+    for (const spy of said) expect(spy).not.toHaveBeenCalled();
   });
 
   it('reads a page in the character set it declares', async () => {
