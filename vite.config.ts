@@ -22,9 +22,8 @@ const sourceRoot = fileURLToPath(new URL('./src', import.meta.url));
 const pictures = new BundlePictures(bundleRoot);
 
 export default defineConfig({
-  // The asset bundle is served at the site root; Vite's own output goes to app/ so that it never
-  // collides with the bundle's assets/ folder.
-  publicDir: bundleRoot,
+  // The asset bundle is served at the site root, shipped by `bundleManifest` (not as Vite's public
+  // folder); Vite's own output goes to app/ so that it never collides with the bundle's assets/.
   base: './',
   // Every engine the app runs on preloads modules itself: no polyfill for it in the first script.
   build: { assetsDir: 'app', target: 'es2022', modulePreload: { polyfill: false } },

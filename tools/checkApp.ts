@@ -8,14 +8,20 @@
  * with the problems that app keeps on purpose (tools/check/acceptedProblems.json) accepted. Exits
  * with 1 when there is an error; warnings alone do not fail.
  */
-import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { formatPath } from '../src/config/load/recordPath';
-import { folderBundle } from './check/bundleFiles';
+import { sizeText } from './boundedRead';
+import { bundleFileLimit, BundleRootError } from './bundleFolder';
+import { folderBundle, type BundleFiles } from './check/bundleFiles';
 import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem } from './check/checks';
+import {
+  descriptionLine,
+  descriptionSizeLimit,
+  readDescriptionSource,
+  whereText,
+} from './check/descriptionSource';
 import { fontSources } from './check/fontFaces';
-import { JsonSyntaxError, parseJsonSource, type TextPosition } from './check/jsonSource';
+import type { TextPosition } from './check/jsonSource';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {
@@ -52,8 +58,24 @@ function parseArguments(args: readonly string[], cwd: string): Options {
   };
 }
 
-const where = (file: string, position: TextPosition | undefined): string =>
-  position === undefined ? file : `${file}:${position.line}:${position.column}`;
+/** The problems a file accepts, or why it names none: read as a description is read. */
+function readAccepted(file: string): AcceptedProblem[] | string {
+  const read = readDescriptionSource(file);
+  if (read.source === null) return read.failure.message.replace('The description', 'The file');
+  const entries = read.source.value;
+  const isEntry = (entry: unknown): entry is AcceptedProblem =>
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as AcceptedProblem).at === 'string' &&
+    typeof (entry as AcceptedProblem).reason === 'string' &&
+    ['string', 'undefined'].includes(typeof (entry as AcceptedProblem).subject);
+  return Array.isArray(entries) && entries.every(isEntry)
+    ? entries
+    : 'The accepted problems are a list of { "at", "subject", "reason" }';
+}
+
+/** The limits of what the check reads, as it says them. */
+export const readLimits = `no file read past ${sizeText(descriptionSizeLimit)} (the description) or ${sizeText(bundleFileLimit)} (a bundle file)`;
 
 /** Runs the check; gives the lines it prints and its exit code. */
 export async function checkAppCommand(
@@ -64,44 +86,49 @@ export async function checkAppCommand(
   const options = parseArguments(args, cwd);
   const shown = (path: string): string => relative(cwd, path) || '.';
   const lines: string[] = [];
-  let source;
-  try {
-    source = parseJsonSource(readFileSync(options.description, 'utf8'));
-  } catch (failure) {
-    if (!(failure instanceof JsonSyntaxError)) throw failure;
+  const read = readDescriptionSource(options.description);
+  if (read.source === null)
     return {
       exitCode: 1,
-      lines: [`error    ${where(shown(options.description), failure.position)}  ${failure.message}`],
+      lines: [
+        `error    ${whereText(shown(options.description), read.failure.position)}  ${read.failure.message}`,
+      ],
+    };
+  const { source } = read;
+  let bundle: BundleFiles;
+  try {
+    bundle = folderBundle(options.bundle);
+  } catch (failure) {
+    if (!(failure instanceof BundleRootError)) throw failure;
+    return {
+      exitCode: 1,
+      lines: [`error    ${shown(options.bundle)}  The bundle cannot be read: ${failure.message}`],
     };
   }
-  // A key given twice is where its second member is, not where the path leads.
+  // A key given twice, or a number that does not read as written, is where it is written, not where
+  // the path leads.
   const written = new Map<Problem, TextPosition>();
-  const duplicates = source.duplicateKeys.map(({ path, position }) => {
-    const problem: Problem = {
-      severity: 'error',
-      place: { path },
-      message: 'the key is given twice in its object, and only the last one counts',
-    };
+  const sourceProblems = source.problems.map(({ path, position, message }) => {
+    const problem: Problem = { severity: 'error', place: { path }, message };
     written.set(problem, position);
     return problem;
   });
   const report = await checkApp({
     description: source.value,
-    bundle: folderBundle(options.bundle),
+    bundle,
     fonts: fontSources(root, 'src/theme/fonts.css'),
     settings,
   });
-  const accepted: AcceptedProblem[] =
-    options.accepted === null
-      ? []
-      : (JSON.parse(readFileSync(options.accepted, 'utf8')) as AcceptedProblem[]);
-  const sorted = acceptProblems({ ...report, problems: [...duplicates, ...report.problems] }, accepted);
+  const accepted = options.accepted === null ? [] : readAccepted(options.accepted);
+  if (typeof accepted === 'string')
+    return { exitCode: 1, lines: [`error    ${shown(options.accepted as string)}  ${accepted}`] };
+  const sorted = acceptProblems({ ...report, problems: [...sourceProblems, ...report.problems] }, accepted);
 
   const located = (problem: Problem): [string, number, number, string] => {
     const { place } = problem;
     if ('path' in place) {
       const position = written.get(problem) ?? source.positionOf(place.path);
-      const text = `${where(shown(options.description), position)}  ${formatPath(place.path)}: ${problem.message}`;
+      const text = descriptionLine(shown(options.description), position, place.path, problem.message);
       return ['', position.line, position.column, text];
     }
     const file = shown(join(options.bundle, place.file));
@@ -109,7 +136,7 @@ export async function checkAppCommand(
       file,
       place.position?.line ?? 0,
       place.position?.column ?? 0,
-      `${where(file, place.position)}  ${problem.message}`,
+      `${whereText(file, place.position)}  ${problem.message}`,
     ];
   };
   const order = (a: [string, number, number, string], b: [string, number, number, string]): number =>
@@ -128,7 +155,8 @@ export async function checkAppCommand(
   const errors = count('error');
   lines.push(
     `${shown(options.description)} with ${shown(options.bundle)}: ${errors} error${errors === 1 ? '' : 's'}, ` +
-      `${count('warning')} warning${count('warning') === 1 ? '' : 's'}, ${sorted.accepted.length} accepted`,
+      `${count('warning')} warning${count('warning') === 1 ? '' : 's'}, ${sorted.accepted.length} accepted; ` +
+      readLimits,
   );
   return { exitCode: errors > 0 ? 1 : 0, lines };
 }

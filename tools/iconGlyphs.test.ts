@@ -11,6 +11,9 @@ import { TabBarConfig, TabItem } from '../src/config/tabBar';
 import { aboutConfig, activity, appWith, customPageConfig, dashboardConfig } from '../src/testing/fixtures';
 import { codePointsByFamily, descriptionGlyphs, sourceGlyphs, type Glyph } from './iconGlyphs';
 
+/** Reading the runtime's code loads the TypeScript compiler: seconds on a busy machine. */
+const slowWork = 60_000;
+
 const byFamily = (glyphs: Iterable<Glyph>) => Object.fromEntries(codePointsByFamily(glyphs));
 
 describe('the glyphs of a description', () => {
@@ -48,7 +51,7 @@ describe('the glyphs of a description', () => {
   });
 });
 
-describe('the glyphs of the runtime code', () => {
+describe('the glyphs of the runtime code', { timeout: slowWork }, () => {
   let root = '';
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 

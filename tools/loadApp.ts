@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import type { AppConfig } from '../src/config/appConfig';
-import type { SettingsSource } from '../src/config/generated/settings';
+import type * as DescriptionSource from './check/descriptionSource.ts';
 
 /**
  * The app a build makes: the description file named by APP_DESCRIPTION with the asset bundle in
@@ -25,10 +24,22 @@ export function buildApp(env: Readonly<Record<string, string | undefined>> = pro
 }
 
 /**
- * The app's description as Node loads it, for the build's own steps. It is loaded through tsx
- * rather than imported by the Vite config, whose loader takes no TypeScript imports without their
- * extension.
+ * A description file's parsed value and records, read as `npm run check-app` reads it and refused
+ * for what the check finds in it (`loadDescriptionFile`): the build takes what the check passes.
+ * Loaded through tsx rather than imported by the Vite config, whose loader takes no TypeScript
+ * imports without their extension.
  */
+export async function readDescriptionFile(
+  file: string,
+): Promise<{ readonly json: unknown; readonly app: AppConfig }> {
+  const module = (await tsImport(
+    './check/descriptionSource.ts',
+    import.meta.url,
+  )) as typeof DescriptionSource;
+  return module.loadDescriptionFile(file, process.env, relative(process.cwd(), file) || file);
+}
+
+/** The app's description as Node loads it, for the build's own steps. */
 export async function loadBuildApp(app: BuildApp = buildApp()): Promise<AppConfig> {
   if (app.descriptionFile === null) {
     const module = (await tsImport('../src/config/generated/instance.ts', import.meta.url)) as {
@@ -36,8 +47,5 @@ export async function loadBuildApp(app: BuildApp = buildApp()): Promise<AppConfi
     };
     return module.generatedAppConfig();
   }
-  const module = (await tsImport('../src/config/load/loadDescription.ts', import.meta.url)) as {
-    loadDescription(json: unknown, source: SettingsSource): AppConfig;
-  };
-  return module.loadDescription(JSON.parse(readFileSync(app.descriptionFile, 'utf8')), process.env);
+  return (await readDescriptionFile(app.descriptionFile)).app;
 }

@@ -136,6 +136,8 @@ describe('the variants of a bundle', () => {
       'pictures/own.png': png,
       // The bundle has a file of the name the variant would take: it stays the bundle's.
       'pictures/own.png.webp': 'not a picture',
+      // Its header is whole, its data cut: no encoder can read it, and it is shipped as it is.
+      'pictures/cut.png': png.subarray(0, png.length - 40),
       'pages/index.html': '<!doctype html><p>page</p>',
     };
     for (const [path, content] of Object.entries(files)) {
@@ -152,12 +154,14 @@ describe('the variants of a bundle', () => {
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('has a WebP beside each PNG and JPEG whose name is free', async () => {
-    const variants = await new BundlePictures(bundle).variants();
+  it('has a WebP beside each PNG and JPEG whose name is free and that decodes', async () => {
+    const pictures = new BundlePictures(bundle);
+    const variants = await pictures.variants();
     expect(Object.fromEntries(variants)).toEqual({
       'pictures/grain.jpg': [{ path: 'pictures/grain.jpg.webp', type: 'image/webp' }],
       'pictures/grain.png': [{ path: 'pictures/grain.png.webp', type: 'image/webp' }],
     });
+    expect(pictures.failures).toEqual([{ path: 'pictures/cut.png', reason: expect.stringMatching(/png/i) }]);
   });
 
   it('are written by the build and named in its manifest', async () => {
@@ -175,6 +179,7 @@ describe('the variants of a bundle', () => {
     expect(readFileSync(join(outDir, 'pictures/own.png.webp'), 'utf8')).toBe('not a picture');
     expect(JSON.parse(readFileSync(join(outDir, 'bundle-manifest.json'), 'utf8'))).toEqual([
       'pages/index.html',
+      'pictures/cut.png',
       'pictures/grain.jpg',
       'pictures/grain.jpg.webp',
       'pictures/grain.png',

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import sharp, { type WebpOptions } from 'sharp';
+import type { WebpOptions } from 'sharp';
 import type { Plugin } from 'vite';
-import { listBundleFiles, type PictureVariant, type PictureVariantSource } from './bundleManifest.ts';
+import type { PictureVariant, PictureVariantSource } from './bundleManifest.ts';
+import { readBundleFolder } from './bundleFolder.ts';
+import { openPicture } from './pictureFile.ts';
 
 /**
  * How the build encodes a picture as WebP. Quality 85 with sharp chroma subsampling keeps the
@@ -37,7 +37,7 @@ export function isAnimatedPng(bytes: Uint8Array): boolean {
  */
 export async function webpOf(source: Uint8Array): Promise<Buffer | null> {
   if (isAnimatedPng(source)) return null;
-  const webp = await sharp(source).autoOrient().webp(webpOptions).toBuffer();
+  const webp = await openPicture(source).autoOrient().webp(webpOptions).toBuffer();
   return webp.length < source.length ? webp : null;
 }
 
@@ -46,15 +46,28 @@ export interface EncodedVariant extends PictureVariant {
   readonly data: Buffer;
 }
 
+/** A picture that gets no variant because it does not decode, and the decoder's reason. */
+export interface PictureFailure {
+  readonly path: string;
+  readonly reason: string;
+}
+
 /**
  * The modern encodings of the pictures of an asset bundle: a WebP beside each PNG and JPEG that
  * comes out smaller, unless the bundle already has a file of that name. They are encoded once, when
- * first asked for, from the files the bundle has then.
+ * first asked for, from the files the bundle has then (as `readBundleFolder` reads it). A picture
+ * that does not decode gets none, and is shipped as it is.
  */
 export class BundlePictures implements PictureVariantSource {
   #encoded: Promise<ReadonlyMap<string, readonly EncodedVariant[]>> | null = null;
+  readonly #failures: PictureFailure[] = [];
 
   constructor(readonly root: string) {}
+
+  /** The pictures that got no variant because they do not decode, once `encoded` has settled. */
+  get failures(): readonly PictureFailure[] {
+    return this.#failures;
+  }
 
   /** The variants of every picture that has any, by the picture's bundle path. */
   encoded(): Promise<ReadonlyMap<string, readonly EncodedVariant[]>> {
@@ -70,12 +83,18 @@ export class BundlePictures implements PictureVariantSource {
   }
 
   async #encode(): Promise<ReadonlyMap<string, readonly EncodedVariant[]>> {
-    const files = listBundleFiles(this.root);
-    const taken = new Set(files);
-    const pictures = files.filter((path) => sourceEnding.test(path) && !taken.has(webpPath(path)));
+    const folder = readBundleFolder(this.root);
+    const taken = new Set(folder.files);
+    const pictures = folder.files.filter((path) => sourceEnding.test(path) && !taken.has(webpPath(path)));
     const encoded = await Promise.all(
       pictures.map(async (path): Promise<[string, EncodedVariant[]]> => {
-        const data = await webpOf(readFileSync(join(this.root, path)));
+        let data: Buffer | null;
+        try {
+          data = await webpOf(folder.read(path));
+        } catch (failure) {
+          this.#failures.push({ path, reason: failure instanceof Error ? failure.message : String(failure) });
+          data = null;
+        }
         return [path, data === null ? [] : [{ path: webpPath(path), type: 'image/webp', data }]];
       }),
     );
@@ -127,6 +146,8 @@ export function pictureVariants(pictures: BundlePictures): Plugin {
       for (const variants of (await pictures.encoded()).values()) {
         for (const { path, data } of variants) this.emitFile({ type: 'asset', fileName: path, source: data });
       }
+      for (const { path, reason } of pictures.failures)
+        this.warn(`${path} gets no WebP beside it: it does not decode (${reason})`);
     },
   };
 }

@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readBundleFolder } from './bundleFolder.ts';
+import { openPicture } from './pictureFile.ts';
 
 /** What the installable web app is made from: the app's name and the picture its icons show. */
 export interface WebAppSource {
@@ -21,11 +21,11 @@ export const iconPath = (size: number): string => `icons/icon-${size}.png`;
 
 /** The app's icons in every size, square PNGs of the picture (covering) or of the plain colour. */
 export async function webAppIcons(source: WebAppSource, bundleRoot: string): Promise<Map<string, Buffer>> {
-  const picture = source.iconPicture === null ? null : await readFile(join(bundleRoot, source.iconPicture));
+  const picture = source.iconPicture === null ? null : readBundleFolder(bundleRoot).read(source.iconPicture);
   const icons = new Map<string, Buffer>();
   for (const size of iconSizes) {
     const image = picture
-      ? sharp(picture).resize(size, size, { fit: 'cover' })
+      ? openPicture(picture).resize(size, size, { fit: 'cover' })
       : sharp({ create: { width: size, height: size, channels: 4, background: source.color } });
     // A palette of 256 colours with dithering: a quarter of the bytes, the same look at icon sizes.
     icons.set(

@@ -11,7 +11,6 @@ const fixturesRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
 // the tests' fixture pages (fixtures/, laid out like the bundle) packaged beside it.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  publicDir: bundleRoot,
   // The settings of the repository's .env files, as for the app itself.
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   base: './',

@@ -2,12 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { removeAt, setAt, valueAt } from '../../src/config/load/descriptionEdits';
 import type { PathSegment } from '../../src/config/load/recordPath';
 import { changedBundle, folderBundle, type BundleFiles } from './bundleFiles';
 import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem } from './checks';
 import { fontSources } from './fontFaces';
+import { errorPagePath } from '../../src/pages/errorPage/errorPage';
+
+/** A whole check of an app (its pictures decoded, its pages parsed) takes seconds on a busy machine. */
+const slowWork = 60_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const generated: unknown = JSON.parse(
@@ -45,7 +49,7 @@ const remove = (path: PathSegment[]) => (description: unknown) => removeAt(descr
 const push = (path: PathSegment[], value: unknown) => (description: unknown) =>
   (valueAt(description, path) as unknown[]).push(value);
 
-describe('checking the generated app', () => {
+describe('checking the generated app', { timeout: slowWork }, () => {
   it('finds nothing but what it keeps on purpose', async () => {
     expect(await problemsOf()).toEqual([]);
   });
@@ -58,7 +62,7 @@ describe('checking the generated app', () => {
   });
 });
 
-describe('checking a description with one fault', () => {
+describe('checking a description with one fault', { timeout: slowWork }, () => {
   it.each<[string, (description: unknown) => void, string]>([
     [
       'a second activity with a route',
@@ -133,7 +137,7 @@ describe('checking a description with one fault', () => {
         ['activities', 19, 'items', 'linkcard_1674386446_a9710a6866', 'image'],
         'downloaded_assets/guide.css',
       ),
-      'error activities[19].items.linkcard_1674386446_a9710a6866.image: downloaded_assets/guide.css is not a picture the app can show',
+      'error activities[19].items.linkcard_1674386446_a9710a6866.image: downloaded_assets/guide.css is not a picture the app can show (Input buffer contains unsupported image format)',
     ],
     [
       'a splash of another size than its picture',
@@ -188,6 +192,25 @@ describe('checking a description with one fault', () => {
     );
   });
 
+  const tile: [string, string] = [
+    'activities[18].items.dashboardbutton_1674385956_093be7cbfb.image',
+    'downloaded_assets/dashboardbutton_1674385956_093be7cbfb/file_1674386019234.png',
+  ];
+  const background: [string, string] = [
+    'activities[17].backgroundImage',
+    'downloaded_assets/file_1674385390512.jpg',
+  ];
+  const cut = (bytes: Uint8Array) => bytes.subarray(0, 2000);
+  it.each([
+    ['a picture of no bytes', tile, () => new Uint8Array(0), 'the file is empty'],
+    ['a PNG cut after its header', tile, cut, 'vipspng: libpng read error'],
+    ['a JPEG cut after its header', background, cut, 'VipsJpeg: premature end of JPEG image'],
+  ])('reports %s, which no encoder of the build can read', async (_name, [at, path], change, reason) => {
+    expect(await problemsOf(undefined, changedBundle(bundle, { [path]: change(bundle.read(path)) }))).toEqual(
+      [`error ${at}: ${path} is not a picture the app can show (${reason})`],
+    );
+  });
+
   it('reports what the schema refuses, and nothing else, when the schema refuses the description', async () => {
     expect(await problemsOf(remove(['activities', 17, 'tabBar', 'backgroundColor']))).toEqual([
       'error activities[17].tabBar.backgroundColor: required field missing',
@@ -196,12 +219,21 @@ describe('checking a description with one fault', () => {
 });
 
 /** The generated bundle with one more page in the folder of "Moon Phases Explained", holding `body`. */
-const withPage = (body: string): BundleFiles =>
+const withPage = (
+  body: string,
+  name = 'extra.html',
+  encode = (text: string): string | Uint8Array => text,
+): BundleFiles =>
   changedBundle(bundle, {
-    [`${phasesFolder}/extra.html`]: `<!doctype html>\n<html><head><meta charset="utf-8"></head>\n<body>\n${body}\n</body></html>\n`,
+    [`${phasesFolder}/${name}`]: encode(
+      `<!doctype html>\n<html><head><meta charset="utf-8"></head>\n<body>\n${body}\n</body></html>\n`,
+    ),
   });
 
-describe('checking the links of pages', () => {
+/** "Moon Phases Explained" (activities[1]) shows its folder's extra.html. */
+const showsExtra = set(['activities', 1, 'assetPath'], `${phasesFolder}/extra.html`);
+
+describe('checking the links of pages', { timeout: slowWork }, () => {
   const at = `${phasesFolder}/extra.html:4`;
   it.each([
     [
@@ -235,6 +267,16 @@ describe('checking the links of pages', () => {
       `error ${at}: <a href> VANTIROV3://about: the link router hands it to no other app (it hands on addresses that begin with http, sms:, mailto:, market://, tel:) and the web view shows only packaged files: the link shows the error page`,
     ],
     [
+      'a declared refresh to a missing file',
+      '<meta http-equiv="refresh" content="3; url=later.html">',
+      `error ${at}: <meta http-equiv=refresh> later.html: no file ${phasesFolder}/later.html in the bundle: the refresh shows the error page`,
+    ],
+    [
+      'a declared refresh to an outside address',
+      '<meta http-equiv="refresh" content="0; url=https://example.org/">',
+      `warning ${at}: <meta http-equiv=refresh> https://example.org/: a refresh the page declares hands no address to another app (only a tap does): the page stays`,
+    ],
+    [
       'a picture the bundle lacks',
       '<img src="../moon.png" alt="">',
       `error ${at}: <img src> ../moon.png: no file downloaded_assets/moon.png in the bundle`,
@@ -254,11 +296,31 @@ describe('checking the links of pages', () => {
       '<a href="vantiroV3://about/team.html">x</a>',
       `warning ${at}: <a href> vantiroV3://about/team.html: /about is not a custom page: the rest /team.html is not used`,
     ],
+    [
+      'an outside script',
+      '<script src="https://cdn.example/lib.js"></script>',
+      `warning ${at}: <script src> https://cdn.example/lib.js: the app's policy (script-src 'self' 'unsafe-inline') blocks it: the page goes without it`,
+    ],
+    [
+      'an outside style sheet',
+      '<link rel="stylesheet" href="https://fonts.example/css?family=Moon">',
+      `warning ${at}: <link href> https://fonts.example/css?family=Moon: the app's policy (style-src 'self' 'unsafe-inline') blocks it: the page goes without it`,
+    ],
+    [
+      'an outside font',
+      '<style>@font-face { font-family: Moon; src: url(https://fonts.example/moon.woff2) }</style>',
+      `warning ${at}: url() https://fonts.example/moon.woff2: the app's policy (font-src 'self' data:) blocks it: the page goes without it`,
+    ],
+    [
+      'a picture over plain http',
+      '<img src="http://example.org/moon.png" alt="">',
+      `warning ${at}: <img src> http://example.org/moon.png: the app's policy (img-src 'self' data: blob: https:) blocks it: the page goes without it`,
+    ],
   ])('%s', async (_name, body, expected) => {
-    expect(await problemsOf(undefined, withPage(body))).toEqual([expected]);
+    expect(await problemsOf(showsExtra, withPage(body))).toEqual([expected]);
   });
 
-  it('finds nothing wrong with the links the app follows', async () => {
+  it('finds nothing wrong with the links the app follows, or with what a page in a frame never loads', async () => {
     const body = [
       '<a href="vantiroV3://about">About</a> <a href="vantirov3://custompage_1674281836_9b86992f4b/phase-table.html">table</a>',
       '<a href="index.html#phases">back</a> <a href="#top">top</a> <a href="">here</a> <a href="javascript:void 0">js</a>',
@@ -267,8 +329,33 @@ describe('checking the links of pages', () => {
       '<img src="data:image/png;base64,AAAA" alt=""> <img src="https://example.org/moon.png" alt="">',
       '<link rel="stylesheet" href="/downloaded_assets/guide.css"> <iframe src="phase-table.html"></iframe>',
       `<svg><a xlink:href="index.html"><text>svg</text></a></svg> <img srcset="../file_1674285673671.jpg 2x" alt="">`,
+      '<link rel="icon" href="favicon.ico"> <link rel="apple-touch-icon" href="touch.png"> <link rel="next" href="gone.html">',
+      '<meta http-equiv="refresh" content="30"> <meta http-equiv="refresh" content="60; url=phase-table.html">',
+      '<!-- <a href="commented-out.html">x</a> --> <p title="<a href=\'in-a-title.html\'>">x</p>',
     ].join('\n');
-    expect(await problemsOf(undefined, withPage(body))).toEqual([]);
+    expect(await problemsOf(showsExtra, withPage(body))).toEqual([]);
+  });
+
+  it('says nothing of what the parsers mend in broken markup and styles', async () => {
+    const said = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+    const body =
+      '<style>@import url(../guide.css); :root { --x: { a: b } } }}}</style><p><b><i>x</b></i><table><tr><td>y</p></table><a href="gone.html">';
+    expect(await problemsOf(showsExtra, withPage(body))).toHaveLength(1);
+    for (const spy of said) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('reads a page in the character set it declares', async () => {
+    const utf16 = (text: string) => {
+      const bytes = new Uint8Array(2 + text.length * 2);
+      bytes.set([0xff, 0xfe]);
+      for (let i = 0; i < text.length; i++) bytes[2 + i * 2] = text.charCodeAt(i);
+      return bytes;
+    };
+    expect(await problemsOf(showsExtra, withPage('<a href="gone.html">x</a>', 'extra.html', utf16))).toEqual([
+      `error ${at}: <a href> gone.html: no file ${phasesFolder}/gone.html in the bundle: the link shows the error page`,
+    ]);
   });
 
   it('reports a page the description names but the bundle lacks, and the relative links to it', async () => {
@@ -276,6 +363,52 @@ describe('checking the links of pages', () => {
     expect(await problemsOf(undefined, without)).toEqual([
       `error activities[1].assetPath: no file ${phasesFolder}/index.html in the bundle`,
       `error ${phasesFolder}/phase-table.html:40: <a href> index.html: no file ${phasesFolder}/index.html in the bundle: the link shows the error page`,
+    ]);
+  });
+});
+
+describe('checking the pages a user can reach', { timeout: slowWork }, () => {
+  const broken = '<a href="gone.html">x</a>';
+  const second = (name: string) =>
+    `error ${phasesFolder}/${name}:4: <a href> gone.html: no file ${phasesFolder}/gone.html in the bundle: the link shows the error page`;
+
+  it.each([
+    ['a link', '<a href="second.html">x</a>'],
+    ['a frame', '<iframe src="second.html"></iframe>'],
+    ['a declared refresh', '<meta http-equiv="refresh" content="5; url=second.html">'],
+    [
+      'a builder link to a file of the page folder',
+      '<a href="vantiroV3://custompage_1674281836_9b86992f4b/second.html">x</a>',
+    ],
+  ])('follows %s to the page it opens', async (_name, link) => {
+    const files = changedBundle(withPage(link), {
+      [`${phasesFolder}/second.html`]: `<!doctype html>\n<html><head><meta charset="utf-8"></head>\n<body>\n${broken}\n</body></html>\n`,
+    });
+    expect(await problemsOf(showsExtra, files)).toEqual([second('second.html')]);
+  });
+
+  it('follows a style sheet of a page to the files it names', async () => {
+    const files = changedBundle(withPage('<link rel="stylesheet" href="extra.css">'), {
+      [`${phasesFolder}/extra.css`]: 'body { background: url(night.jpg) }',
+    });
+    expect(await problemsOf(showsExtra, files)).toEqual([
+      `error ${phasesFolder}/extra.css:1: url() night.jpg: no file ${phasesFolder}/night.jpg in the bundle`,
+    ]);
+  });
+
+  it('warns of the problems of a page nothing reaches', async () => {
+    expect(await problemsOf(undefined, withPage(broken))).toEqual([
+      `warning ${phasesFolder}/extra.html:4: <a href> gone.html: no file ${phasesFolder}/gone.html in the bundle: the link shows the error page (no activity or link of the app reaches this file)`,
+    ]);
+  });
+
+  it('reports a missing error page, and the links of the error page', async () => {
+    expect(await problemsOf(undefined, changedBundle(bundle, { [errorPagePath]: null }))).toEqual([
+      `error ${errorPagePath}: there is no such file: the error page stands in for any page that fails to load`,
+    ]);
+    const errorPage = changedBundle(bundle, { [errorPagePath]: `<!doctype html>\n<p>\n${broken}` });
+    expect(await problemsOf(undefined, errorPage)).toEqual([
+      `error ${errorPagePath}:3: <a href> gone.html: no file assets/gone.html in the bundle: the link shows the error page`,
     ]);
   });
 });

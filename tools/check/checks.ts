@@ -1,6 +1,5 @@
-import sharp from 'sharp';
-import { findActivity, type AppConfig } from '../../src/config/appConfig';
-import type { SettingsSource } from '../../src/config/generated/settings';
+import type { AppConfig } from '../../src/config/appConfig';
+import { readSettings, type SettingsSource } from '../../src/config/generated/settings';
 import type {
   ActivityFile,
   DescriptionFile,
@@ -8,34 +7,20 @@ import type {
   TextStyleFile,
 } from '../../src/config/load/descriptionFile';
 import { parseCodePoint, readDescription } from '../../src/config/load/loadDescription';
-import { formatPath, type PathSegment } from '../../src/config/load/recordPath';
-import { AssetBundle, normalizeBundlePath } from '../../src/core/assetBundle';
+import type { PathSegment } from '../../src/config/load/recordPath';
 import { errorPagePath } from '../../src/pages/errorPage/errorPage';
-import { splitBuilderLink } from '../../src/pages/linkRouter/builderLink';
-import { outsidePrefixes, routeLink, type LinkRouterContext } from '../../src/pages/linkRouter/linkRouter';
-import { openPageFile } from '../../src/pages/linkRouter/openPageFile';
-import type { Navigator } from '../../src/shell/navigator/navigator';
 import { splashRoute } from '../../src/shell/root/routeTable';
 import { cssFontFamily, fontStyle } from '../../src/theme/fonts';
 import { TextStyleSpec } from '../../src/theme/textStyle';
-import type { BundleFiles } from './bundleFiles';
+import { contentSecurityPolicy } from '../contentSecurityPolicy';
+import { decodePicture } from '../pictureFile';
+import { missingText, type BundleFiles } from './bundleFiles';
 import { faceFor, iconFaces, type FontSources } from './fontFaces';
-import type { TextPosition } from './jsonSource';
-import { cssReferences, htmlReferences, type PageReference } from './pageReferences';
+import { appOrigin, pageProblems } from './pageChecks';
+import { pagePolicy } from './pagePolicy';
+import { placeText, type Problem } from './problem';
 
-export type Severity = 'error' | 'warning';
-
-/** Where a problem is: a value of the description, or a place in a file of the bundle. */
-export type Place =
-  { readonly path: readonly PathSegment[] } | { readonly file: string; readonly position?: TextPosition };
-
-export interface Problem {
-  readonly severity: Severity;
-  readonly place: Place;
-  readonly message: string;
-  /** What the problem is about where a place holds several things (a page's address). */
-  readonly subject?: string;
-}
+export { placeText, type Place, type Problem, type Severity } from './problem';
 
 /** What an app is made of. */
 export interface AppSources {
@@ -48,9 +33,6 @@ export interface AppSources {
 }
 
 type Path = readonly PathSegment[];
-
-/** The place of a problem as text: a record path, or a bundle path. */
-export const placeText = (place: Place): string => ('path' in place ? formatPath(place.path) : place.file);
 
 /** The activity of each route that every lookup finds: the first with it. */
 function firstByRoute(file: DescriptionFile): ReadonlyMap<string, number> {
@@ -202,18 +184,18 @@ function recordProblems(file: DescriptionFile, fonts: FontSources): Problem[] {
 const unquotedFirst = (stack: string): string =>
   (stack.split(',')[0] ?? '').trim().replace(/^(['"])(.*)\1$/, '$2');
 
-const pictureSizes = new WeakMap<Uint8Array, Promise<{ width: number; height: number } | null>>();
+const pictureSizes = new WeakMap<Uint8Array, Promise<{ width: number; height: number } | string>>();
 
-/** A picture's size as shown (its orientation applied), or null for a file that is no picture. */
-function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null> {
+/**
+ * A picture's size as shown (its orientation applied), once all of it has decoded as the build
+ * decodes it, or why it does not decode.
+ */
+function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number } | string> {
   let size = pictureSizes.get(bytes);
   if (!size) {
-    size = sharp(bytes)
-      .metadata()
-      .then(
-        (metadata) => metadata.autoOrient ?? { width: metadata.width, height: metadata.height },
-        () => null,
-      );
+    size = decodePicture(bytes).catch((failure: unknown) =>
+      failure instanceof Error ? failure.message : String(failure),
+    );
     pictureSizes.set(bytes, size);
   }
   return size;
@@ -229,7 +211,7 @@ async function fileProblems(file: DescriptionFile, bundle: BundleFiles): Promise
     if (activity.backgroundImage !== null)
       pictures.push([activity.backgroundImage, ['activities', i, 'backgroundImage']]);
     if (activity.kind === 'customPage' && !bundle.has(activity.assetPath))
-      error(['activities', i, 'assetPath'], `no file ${activity.assetPath} in the bundle`);
+      error(['activities', i, 'assetPath'], missingText(bundle, activity.assetPath));
     for (const [key, item] of Object.entries(activity.items))
       if (item.kind !== 'spacer' && item.image !== null)
         pictures.push([item.image, ['activities', i, 'items', key, 'image']]);
@@ -243,9 +225,16 @@ async function fileProblems(file: DescriptionFile, bundle: BundleFiles): Promise
   }
   await Promise.all(
     pictures.map(async ([picture, path]) => {
-      if (!bundle.has(picture)) return error(path, `no file ${picture} in the bundle`);
-      const size = await pictureSize(bundle.read(picture));
-      if (size === null) return error(path, `${picture} is not a picture the app can show`);
+      if (!bundle.has(picture)) return error(path, missingText(bundle, picture));
+      let bytes: Uint8Array;
+      try {
+        bytes = bundle.read(picture);
+      } catch (failure) {
+        return error(path, `${picture} cannot be read: ${(failure as Error).message}`);
+      }
+      const size = await pictureSize(bytes);
+      if (typeof size === 'string')
+        return error(path, `${picture} is not a picture the app can show (${size})`);
       if (splash !== null && path[1] === 'backgroundImage' && path[0] === 'splash') {
         const declared = [splash.backgroundWidth, splash.backgroundHeight];
         if (size.width !== declared[0] || size.height !== declared[1])
@@ -259,137 +248,6 @@ async function fileProblems(file: DescriptionFile, bundle: BundleFiles): Promise
   return problems;
 }
 
-/** The app's origin while pages are checked: the bundle is served at its root. */
-const appRoot = 'https://localhost/';
-
-const referenceCache = new Map<string, readonly PageReference[]>();
-
-function referencesOf(path: string, text: string): readonly PageReference[] {
-  const key = `${path.endsWith('.css') ? 'css' : 'html'}\n${text}`;
-  let references = referenceCache.get(key);
-  if (!references) {
-    references = path.endsWith('.css') ? cssReferences(text) : htmlReferences(text);
-    referenceCache.set(key, references);
-  }
-  return references;
-}
-
-/** An address as the web view's bridge hands it over: one with a scheme as written, others resolved. */
-function bridgeAddress(raw: string, base: string): string {
-  const trimmed = raw.trim();
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(trimmed)) return trimmed;
-  try {
-    return new URL(trimmed, base).href;
-  } catch {
-    return trimmed;
-  }
-}
-
-type RouterCall =
-  | { readonly kind: 'navigate' }
-  | { readonly kind: 'pageFile'; readonly run: () => Promise<string> }
-  | { readonly kind: 'launch' }
-  | { readonly kind: 'log'; readonly line: string };
-
-/**
- * The problems of the links and files of the bundle's pages and style sheets: each link goes through
- * the app's own link router, as a tap on it would, with `app` as the description.
- */
-async function pageProblems(app: AppConfig, bundle: BundleFiles): Promise<Problem[]> {
-  const problems: Problem[] = [];
-  const assets = new AssetBundle(bundle.list(), undefined, (path) => new URL(path, appRoot).href);
-  const launched = ['http', ...outsidePrefixes].join(', ');
-
-  const routed = async (address: string): Promise<string | null> => {
-    const calls: RouterCall[] = [];
-    const context: LinkRouterContext = {
-      readAppConfig: () => app,
-      readNavigator: () => ({}) as Navigator,
-      navigate: async () => void calls.push({ kind: 'navigate' }),
-      openPageFile: async (routeName, rest, target) =>
-        void calls.push({
-          kind: 'pageFile',
-          run: async () => {
-            let shown = '';
-            await openPageFile(routeName, rest, target, {
-              loadString: async (path) => {
-                if (!bundle.has(path)) throw new Error(`No file ${path}.`);
-                return '';
-              },
-              pushScreen: (config) => (shown = config.assetPath),
-            });
-            return shown;
-          },
-        }),
-      launchOutside: async () => void calls.push({ kind: 'launch' }),
-      isLocalAddress: (candidate) => assets.pathOfUrl(candidate) !== null,
-      log: (line) => void calls.push({ kind: 'log', line }),
-    };
-    const decision = routeLink(address, context, true);
-    const link = splitBuilderLink(address);
-    const [call] = calls;
-    if (call?.kind === 'log') return `the link router fails on it: ${call.line}`;
-    if (call?.kind === 'navigate' || call?.kind === 'launch') return null;
-    if (call?.kind === 'pageFile') {
-      if ((await call.run()) !== errorPagePath) return null;
-      const path = normalizeBundlePath(`downloaded_assets${link?.routeName ?? ''}/${link?.rest ?? ''}`);
-      const folder = `downloaded_assets${link?.routeName ?? ''}/`;
-      return path === null || !path.startsWith(folder)
-        ? `the file leaves the page folder ${folder}: the link opens the error page`
-        : `no file ${path} in the page folder of ${link?.routeName ?? ''}: the link opens the error page`;
-    }
-    if (decision === 'cancel')
-      return `no activity has the route ${link?.routeName ?? address}: the link does nothing`;
-    const path = assets.pathOfUrl(address);
-    if (path === null)
-      return `the link router hands it to no other app (it hands on addresses that begin with ${launched}) and the web view shows only packaged files: the link shows the error page`;
-    return assets.has(path) ? null : `no file ${path || '/'} in the bundle: the link shows the error page`;
-  };
-
-  for (const file of bundle.list()) {
-    if (!/\.(html?|css)$/i.test(file)) continue;
-    const text = new TextDecoder().decode(bundle.read(file));
-    const base = new URL(encodeURI(file), appRoot).href;
-    for (const reference of referencesOf(file, text)) {
-      const { address } = reference;
-      const report = (severity: Severity, message: string): void =>
-        void problems.push({
-          severity,
-          place: { file, position: reference.position },
-          message: `${reference.source} ${address}: ${message}`,
-          subject: address,
-        });
-      if (reference.kind === 'link') {
-        // The bridge leaves javascript: links alone and scrolls to fragments of the page itself.
-        if (/^javascript:/i.test(address)) continue;
-        const handed = bridgeAddress(address, base);
-        if (handed.includes('#') && handed.slice(0, handed.indexOf('#')) === base) continue;
-        const link = splitBuilderLink(handed);
-        const message = await routed(handed);
-        if (message !== null) report('error', message);
-        else if (link && link.rest !== '' && findActivity(app, link.routeName)?.config.kind !== 'customPage')
-          report('warning', `${link.routeName} is not a custom page: the rest ${link.rest} is not used`);
-        continue;
-      }
-      if (/^(data|blob|about|javascript):/i.test(address)) continue;
-      let url: string;
-      try {
-        url = new URL(address, base).href;
-      } catch {
-        report('error', 'not an address');
-        continue;
-      }
-      const path = assets.pathOfUrl(url);
-      if (path === null) {
-        if (reference.kind === 'frame') report('error', 'a frame shows only packaged files: it stays empty');
-        continue;
-      }
-      if (!assets.has(path)) report('error', `no file ${path || '/'} in the bundle`);
-    }
-  }
-  return problems;
-}
-
 /** What a check found, and whether it got as far as the bundle's pages. */
 export interface CheckReport {
   readonly problems: readonly Problem[];
@@ -397,25 +255,53 @@ export interface CheckReport {
   readonly complete: boolean;
 }
 
+/** What of the bundle folder is not read (links out of it, devices, files too large), and a missing error page. */
+function bundleProblems(app: AppConfig | null, bundle: BundleFiles): Problem[] {
+  const problems: Problem[] = bundle.faults.map(({ path, message }) => ({
+    severity: 'error',
+    place: { file: path },
+    message,
+  }));
+  if (
+    app !== null &&
+    !bundle.has(errorPagePath) &&
+    app.activities.some(({ config }) => config.kind === 'customPage')
+  )
+    problems.push({
+      severity: 'error',
+      place: { file: errorPagePath },
+      message: 'there is no such file: the error page stands in for any page that fails to load',
+    });
+  return problems;
+}
+
 /**
  * Every problem of an app: its description's values (what the schema and the loader refuse,
  * duplicate routes, references that name nothing, fonts outside the catalogue or not bundled, icon
- * glyphs the icon fonts lack), the bundle files it names (missing pages and pictures, a splash
- * picture of another size than declared) and the links and files of the bundle's pages.
+ * glyphs the icon fonts lack), its bundle folder (what of it is not read: links out of it, devices,
+ * files too large; a missing error page), the bundle files the description names (missing pages and
+ * pictures, pictures that do not decode, a splash picture of another size than declared) and the
+ * links and files of the bundle's pages.
  */
 export async function checkApp(sources: AppSources): Promise<CheckReport> {
   const { app, problems: loadProblems } = readDescription(sources.description, sources.settings);
-  const problems: Problem[] = loadProblems.map((problem) => ({
-    severity: 'error',
-    place: { path: problem.path },
-    message: problem.message,
-  }));
-  if (app === null) return { problems, complete: false };
+  const problems: Problem[] = [
+    ...loadProblems.map((problem): Problem => ({
+      severity: 'error',
+      place: { path: problem.path },
+      message: problem.message,
+    })),
+  ];
+  // The bundle's folder is read whatever the description holds.
+  if (app === null)
+    return { problems: [...problems, ...bundleProblems(null, sources.bundle)], complete: false };
   const file = sources.description as DescriptionFile;
+  const policy = pagePolicy(contentSecurityPolicy(readSettings(sources.settings)), appOrigin);
   problems.push(
     ...recordProblems(file, sources.fonts),
+    ...bundleProblems(app, sources.bundle),
     ...(await fileProblems(file, sources.bundle)),
-    ...(await pageProblems(app, sources.bundle)),
+    ...(await pageProblems(app, sources.bundle, policy)),
   );
   return { problems, complete: true };
 }

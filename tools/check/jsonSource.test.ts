@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJsonSource } from './jsonSource';
+import { JsonSyntaxError, jsonDepthLimit, parseJsonSource } from './jsonSource';
 
 const text = `{
   "name": "app",
@@ -36,8 +36,12 @@ describe('JSON with positions', () => {
   });
 
   it('reports a key an object gives twice, where the second is', () => {
-    expect(source.duplicateKeys).toEqual([
-      { path: ['activities', 1, 'items', 'k'], position: { line: 7, column: 26 } },
+    expect(source.problems).toEqual([
+      {
+        path: ['activities', 1, 'items', 'k'],
+        position: { line: 7, column: 26 },
+        message: 'the key is given twice in its object, and only the last one counts',
+      },
     ]);
   });
 
@@ -70,5 +74,47 @@ describe('JSON with positions', () => {
     }
     expect(failure).toBeInstanceOf(JsonSyntaxError);
     expect((failure as JsonSyntaxError).position).toEqual({ line, column });
+  });
+});
+
+describe('JSON that parses but does not say what it seems to', () => {
+  it('keeps a member named __proto__ as a member, as JSON.parse does', () => {
+    const text = '{"__proto__": {"appName": "x"}, "b": 1}';
+    const { value } = parseJsonSource(text);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value as object)).toEqual(['__proto__', 'b']);
+    expect((value as { appName?: string }).appName).toBeUndefined();
+    expect(value).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['1e400', '1e400 is too large for a number'],
+    ['-1E+309', '-1E+309 is too large for a number'],
+    ['1e-400', '1e-400 is too small for a number: it reads as 0'],
+    ['0.0000e-400', null],
+    [
+      '9007199254740993',
+      '9007199254740993 is past the integers a number holds exactly (2^53): it reads as 9007199254740992',
+    ],
+    ['9007199254740992', null],
+    ['123456789012345678901234567890.5', null],
+  ])('names %s where it is written', (number, message) => {
+    const { problems } = parseJsonSource(`{\n  "a": [${number}]\n}`);
+    expect(problems).toEqual(
+      message === null ? [] : [{ path: ['a', 0], position: { line: 2, column: 9 }, message }],
+    );
+  });
+
+  it('refuses values nested deeper than the limit, where the first too deep one opens', () => {
+    const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    expect(parseJsonSource(deep(jsonDepthLimit)).value).toEqual(JSON.parse(deep(jsonDepthLimit)));
+    let failure: unknown;
+    try {
+      parseJsonSource(deep(10_000));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(JsonSyntaxError);
+    expect((failure as JsonSyntaxError).position).toEqual({ line: 1, column: jsonDepthLimit + 1 });
   });
 });

@@ -16,6 +16,13 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/** Something of a JSON text that parses but does not say what it seems to: where, and what. */
+export interface JsonProblem {
+  readonly path: readonly PathSegment[];
+  readonly position: TextPosition;
+  readonly message: string;
+}
+
 /** A parsed JSON text that still knows where each of its values was written. */
 export interface JsonSource {
   readonly value: unknown;
@@ -24,16 +31,34 @@ export interface JsonSource {
    * its nearest ancestor is.
    */
   positionOf(path: readonly PathSegment[]): TextPosition;
-  /** Members whose key the same object has before: `JSON.parse` keeps only the last of them. */
-  readonly duplicateKeys: readonly {
-    readonly path: readonly PathSegment[];
-    readonly position: TextPosition;
-  }[];
+  /**
+   * Members whose key the same object has before (`JSON.parse` keeps only the last of them), and
+   * numbers that do not read as written: too large for a number, so small that they read as 0, or
+   * integers past 2^53 that read as another integer.
+   */
+  readonly problems: readonly JsonProblem[];
 }
+
+/** How deep values may nest in a JSON text the tools read: a description goes 8 levels deep. */
+export const jsonDepthLimit = 100;
 
 const pathKey = (path: readonly PathSegment[]): string => JSON.stringify(path);
 
-/** Parses a JSON text (RFC 8259, as `JSON.parse` takes it), keeping the position of every value. */
+/** What is wrong with a number literal's value, or null when it reads as written. */
+function numberProblem(literal: string, value: number): string | null {
+  if (!Number.isFinite(value)) return `${literal} is too large for a number`;
+  if (value === 0 && /[1-9]/.test(literal.replace(/[eE].*$/, '')))
+    return `${literal} is too small for a number: it reads as 0`;
+  if (/^-?[0-9]+$/.test(literal) && BigInt(literal) !== BigInt(value))
+    return `${literal} is past the integers a number holds exactly (2^53): it reads as ${BigInt(value)}`;
+  return null;
+}
+
+/**
+ * Parses a JSON text (RFC 8259, as `JSON.parse` takes it), keeping the position of every value. A
+ * member named "__proto__" is a member like any other, as `JSON.parse` makes it; a byte-order mark
+ * at the start is passed over; values nested deeper than `jsonDepthLimit` are refused.
+ */
 export function parseJsonSource(text: string): JsonSource {
   const lineStarts = [0];
   for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineStarts.push(i + 1);
@@ -48,7 +73,7 @@ export function parseJsonSource(text: string): JsonSource {
     return { line: low + 1, column: offset - (lineStarts[low] as number) + 1 };
   };
   const positions = new Map<string, TextPosition>();
-  const duplicateKeys: { path: PathSegment[]; position: TextPosition }[] = [];
+  const problems: JsonProblem[] = [];
   let at = 0;
   const fail = (message: string): never => {
     throw new JsonSyntaxError(message, positionAt(at));
@@ -87,18 +112,25 @@ export function parseJsonSource(text: string): JsonSource {
     return JSON.parse(text.slice(start, at)) as string;
   };
 
-  const parseNumber = (): number => {
-    const match = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(text.slice(at, at + 400));
+  const numberPattern = /-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+  const parseNumber = (path: PathSegment[]): number => {
+    numberPattern.lastIndex = at;
+    const match = numberPattern.exec(text);
     if (!match) fail('Unexpected character');
     const literal = (match as RegExpExecArray)[0];
+    const value = Number(literal);
+    const problem = numberProblem(literal, value);
+    if (problem !== null) problems.push({ path, position: positionAt(at), message: problem });
     at += literal.length;
-    return Number(literal);
+    return value;
   };
 
   const parseValue = (path: PathSegment[]): unknown => {
     skipSpace();
     if (!positions.has(pathKey(path))) positions.set(pathKey(path), positionAt(at));
     const char = text[at];
+    if ((char === '{' || char === '[') && path.length >= jsonDepthLimit)
+      fail(`Values nest deeper than ${jsonDepthLimit} levels here`);
     if (char === '{') {
       at++;
       const object: Record<string, unknown> = {};
@@ -113,12 +145,26 @@ export function parseJsonSource(text: string): JsonSource {
         const keyStart = at;
         const key = parseString();
         const memberPath = [...path, key];
-        if (keys.has(key)) duplicateKeys.push({ path: memberPath, position: positionAt(keyStart) });
+        if (keys.has(key))
+          problems.push({
+            path: memberPath,
+            position: positionAt(keyStart),
+            message: 'the key is given twice in its object, and only the last one counts',
+          });
         else positions.set(pathKey(memberPath), positionAt(keyStart));
         keys.add(key);
         skipSpace();
         expect(':');
-        object[key] = parseValue(memberPath);
+        const member = parseValue(memberPath);
+        // As JSON.parse makes it: an own member, not the object's prototype.
+        if (key === '__proto__')
+          Object.defineProperty(object, key, {
+            value: member,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        else object[key] = member;
         skipSpace();
         if (text[at] === ',') {
           at++;
@@ -159,7 +205,7 @@ export function parseJsonSource(text: string): JsonSource {
       }
     }
     if (char === undefined) fail('Unexpected end of the text');
-    return parseNumber();
+    return parseNumber(path);
   };
 
   // A byte-order mark is not JSON, but editors write one.
@@ -169,7 +215,7 @@ export function parseJsonSource(text: string): JsonSource {
   if (at < text.length) fail('Unexpected text after the value');
   return {
     value,
-    duplicateKeys,
+    problems,
     positionOf(path) {
       for (let length = path.length; length >= 0; length--) {
         const found = positions.get(pathKey(path.slice(0, length)));

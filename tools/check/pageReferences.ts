@@ -1,121 +1,261 @@
-import { JSDOM } from 'jsdom';
+import {
+  defaultTreeAdapter,
+  html as htmlNames,
+  parse,
+  type DefaultTreeAdapterMap,
+  type DefaultTreeAdapterTypes,
+  type Token,
+  type TreeAdapter,
+} from 'parse5';
+import {
+  cssReferences,
+  positionsOf,
+  type LoadKind,
+  type PageReference,
+  type ReferenceKind,
+} from './cssReferences';
 import type { TextPosition } from './jsonSource';
 
-/**
- * What an address of a page is for: a link or form the user follows (the web view hands it to the
- * link router), a frame the web view fills, or a file the page's document loads itself.
- */
-export type ReferenceKind = 'link' | 'frame' | 'resource';
+export { cssReferences, type LoadKind, type PageReference, type ReferenceKind } from './cssReferences';
 
-export interface PageReference {
-  readonly kind: ReferenceKind;
-  /** The address as written. */
-  readonly address: string;
-  /** Where the address is written. */
-  readonly position: TextPosition;
-  /** The element and attribute, like "<a href>", or "url()" in a style sheet. */
-  readonly source: string;
+type Element = DefaultTreeAdapterTypes.Element;
+type Node = DefaultTreeAdapterTypes.Node;
+
+const { NS } = htmlNames;
+
+/** What each element's address attributes are for, by namespace, element and attribute. */
+const addressAttributes: Readonly<
+  Record<string, Readonly<Record<string, readonly (readonly [string, ReferenceKind, LoadKind])[]>>>
+> = {
+  [NS.HTML]: {
+    a: [['href', 'link', 'other']],
+    area: [['href', 'link', 'other']],
+    form: [['action', 'link', 'other']],
+    button: [['formaction', 'link', 'other']],
+    input: [
+      ['formaction', 'link', 'other'],
+      ['src', 'resource', 'image'],
+    ],
+    iframe: [['src', 'frame', 'other']],
+    frame: [['src', 'frame', 'other']],
+    img: [
+      ['src', 'resource', 'image'],
+      ['srcset', 'resource', 'image'],
+    ],
+    // A source's src is a video's or a sound's; its srcset is a picture's.
+    source: [
+      ['src', 'resource', 'media'],
+      ['srcset', 'resource', 'image'],
+    ],
+    script: [['src', 'resource', 'script']],
+    video: [
+      ['src', 'resource', 'media'],
+      ['poster', 'resource', 'image'],
+    ],
+    audio: [['src', 'resource', 'media']],
+    track: [['src', 'resource', 'media']],
+    embed: [['src', 'resource', 'object']],
+    object: [['data', 'resource', 'object']],
+  },
+  [NS.SVG]: {
+    a: [
+      ['href', 'link', 'other'],
+      ['xlink:href', 'link', 'other'],
+    ],
+    image: [
+      ['href', 'resource', 'image'],
+      ['xlink:href', 'resource', 'image'],
+    ],
+  },
+};
+
+/** What a `<link>` loads, by its relation; relations that load nothing a page shows are left out. */
+function linkLoads(rel: string): LoadKind | null {
+  const relations = rel.toLowerCase().split(/[\t\n\f\r ]+/);
+  // A page in a frame never loads its icons.
+  if (
+    relations.some(
+      (relation) =>
+        relation === 'icon' || relation.startsWith('apple-touch-icon') || relation === 'mask-icon',
+    )
+  )
+    return null;
+  if (relations.includes('stylesheet')) return 'style';
+  if (relations.includes('modulepreload')) return 'script';
+  if (relations.some((relation) => relation === 'preload' || relation === 'prefetch')) return 'other';
+  return null;
 }
-
-const xlink = 'http://www.w3.org/1999/xlink';
-
-/** Element and attributes that hold addresses, and what each address is for. */
-const attributes: readonly (readonly [string, string, ReferenceKind])[] = [
-  ['a', 'href', 'link'],
-  ['area', 'href', 'link'],
-  ['form', 'action', 'link'],
-  ['button', 'formaction', 'link'],
-  ['input', 'formaction', 'link'],
-  ['iframe', 'src', 'frame'],
-  ['frame', 'src', 'frame'],
-  ['img', 'src', 'resource'],
-  ['img', 'srcset', 'resource'],
-  ['source', 'src', 'resource'],
-  ['source', 'srcset', 'resource'],
-  ['link', 'href', 'resource'],
-  ['script', 'src', 'resource'],
-  ['video', 'src', 'resource'],
-  ['video', 'poster', 'resource'],
-  ['audio', 'src', 'resource'],
-  ['track', 'src', 'resource'],
-  ['embed', 'src', 'resource'],
-  ['object', 'data', 'resource'],
-  ['input', 'src', 'resource'],
-];
 
 /** The addresses of a `srcset`: each candidate's address, without its width or density. */
-const srcsetAddresses = (srcset: string): string[] =>
-  srcset
-    .split(',')
-    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
-    .filter((address) => address !== '');
-
-/** The position `offset` characters into `text`, which starts at `start`. */
-function positionIn(text: string, offset: number, start: TextPosition): TextPosition {
-  const before = text.slice(0, offset);
-  const lines = before.split('\n');
-  return lines.length === 1
-    ? { line: start.line, column: start.column + offset }
-    : { line: start.line + lines.length - 1, column: (lines.at(-1)?.length ?? 0) + 1 };
-}
-
-/** The addresses of a style sheet's `url()` values and `@import` rules; `start` is where its text begins. */
-export function cssReferences(css: string, start: TextPosition = { line: 1, column: 1 }): PageReference[] {
-  const references: PageReference[] = [];
-  const pattern = /url\(\s*(['"]?)([^'")]*?)\1\s*\)|@import\s+(['"])([^'"]*)\3/g;
-  for (const match of css.matchAll(pattern)) {
-    const address = (match[2] ?? match[4] ?? '').trim();
-    if (address === '') continue;
-    references.push({
-      kind: 'resource',
-      address,
-      position: positionIn(css, match.index, start),
-      source: match[2] !== undefined ? 'url()' : '@import',
-    });
+export function srcsetAddresses(srcset: string): { address: string; offset: number }[] {
+  const candidates: { address: string; offset: number }[] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i] as string)) i++;
+    const start = i;
+    while (i < srcset.length && !/\s/.test(srcset[i] as string)) i++;
+    let address = srcset.slice(start, i);
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      // The descriptors, up to a comma outside brackets.
+      let inBrackets = false;
+      while (i < srcset.length && (inBrackets || srcset[i] !== ',')) {
+        if (srcset[i] === '(') inBrackets = true;
+        else if (srcset[i] === ')') inBrackets = false;
+        i++;
+      }
+    }
+    if (address !== '') candidates.push({ address, offset: start });
   }
-  return references;
+  return candidates;
 }
 
 /**
- * Every address of an HTML page, in document order by kind: links, forms, frames, the files its
- * elements load and the `url()`s of its style elements and attributes. Nothing of the page runs.
+ * The address a declared refresh's content ("5; url=next.html") names, as the HTML standard reads
+ * it: "" for the page itself, null for content that is no refresh.
  */
-export function htmlReferences(html: string): PageReference[] {
-  const dom = new JSDOM(html, { includeNodeLocations: true });
-  const document = dom.window.document;
-  const references: PageReference[] = [];
-  try {
-    for (const [element, attribute, kind] of attributes) {
-      for (const node of document.querySelectorAll(element)) {
-        // SVG links may give their address as xlink:href, as the web view's bridge reads it.
-        const xlinkHref = attribute === 'href' ? node.getAttributeNS(xlink, 'href') : null;
-        const value = node.getAttribute(attribute) ?? xlinkHref;
-        if (value === null) continue;
-        const location = dom.nodeLocation(node);
-        const at = location?.attrs?.[attribute] ?? location?.attrs?.[`xlink:${attribute}`] ?? location;
-        const position = { line: at?.startLine ?? 1, column: at?.startCol ?? 1 };
-        const addresses = attribute === 'srcset' ? srcsetAddresses(value) : [value.trim()];
-        for (const address of addresses) {
-          references.push({ kind, address, position, source: `<${element} ${attribute}>` });
-        }
-      }
-    }
-    for (const style of document.querySelectorAll('style')) {
-      const text = style.firstChild;
-      const location = text ? dom.nodeLocation(text) : null;
-      if (!text || !location) continue;
-      references.push(
-        ...cssReferences(text.textContent ?? '', { line: location.startLine, column: location.startCol }),
-      );
-    }
-    for (const node of document.querySelectorAll('[style]')) {
-      const at = dom.nodeLocation(node)?.attrs?.style;
-      // The value starts after `style="`.
-      const start = { line: at?.startLine ?? 1, column: (at?.startCol ?? 1) + 'style="'.length };
-      references.push(...cssReferences(node.getAttribute('style') ?? '', start));
-    }
-  } finally {
-    dom.window.close();
+export function refreshAddress(content: string): string | null {
+  const space = /[\t\n\f\r ]/;
+  let i = 0;
+  const skipSpace = (): void => {
+    while (i < content.length && space.test(content[i] as string)) i++;
+  };
+  skipSpace();
+  const timeStart = i;
+  while (i < content.length && /[0-9]/.test(content[i] as string)) i++;
+  if (i === timeStart && content[i] !== '.') return null;
+  while (i < content.length && /[0-9.]/.test(content[i] as string)) i++;
+  if (i < content.length && !/[;,\t\n\f\r ]/.test(content[i] as string)) return null;
+  skipSpace();
+  if (content[i] === ';' || content[i] === ',') i++;
+  skipSpace();
+  const urlEquals = /^url[\t\n\f\r ]*=[\t\n\f\r ]*/i.exec(content.slice(i));
+  if (urlEquals) i += urlEquals[0].length;
+  let address = content.slice(i);
+  const quote = address[0];
+  if (quote === '"' || quote === "'") {
+    const end = address.indexOf(quote, 1);
+    address = end < 0 ? address.slice(1) : address.slice(1, end);
   }
-  return references;
+  return address.trim();
+}
+
+const attribute = (element: Element, name: string): string | null => {
+  for (const attr of element.attrs) {
+    const full = attr.prefix ? `${attr.prefix}:${attr.name}` : attr.name;
+    if (full === name) return attr.value;
+  }
+  return null;
+};
+
+/**
+ * Every address of an HTML page, in the order it is written: links, forms, declared refreshes,
+ * frames, the files its elements load and the `url()`s of its style elements and attributes. The
+ * page is read by the HTML parser as a browser reads it (comments, raw text, `<svg>` and `<math>`,
+ * `<template>` contents, misnested tags), without a tree of its text, and without a word of the
+ * parser's about what it mends. Nothing of the page runs.
+ */
+export function htmlReferences(page: string): PageReference[] {
+  const references: PageReference[] = [];
+  const seen = new Set<number>();
+  const positionAt = positionsOf(page);
+  const styleText = new WeakMap<Node, TextPosition>();
+
+  const add = (
+    kind: ReferenceKind,
+    loads: LoadKind,
+    address: string,
+    position: TextPosition,
+    source: string,
+  ): void => void references.push({ kind, loads, address, position, source });
+
+  const collect = (element: Element, location: Token.ElementLocation): void => {
+    // An element the parser makes again from the same tag (a misnested link) is the same link.
+    if (seen.has(location.startOffset)) return;
+    seen.add(location.startOffset);
+    const at = (name: string): Token.Location | undefined => location.attrs?.[name];
+    const positionOf = (name: string): TextPosition => {
+      const place = at(name) ?? location;
+      return { line: place.startLine, column: place.startCol };
+    };
+    const { tagName, namespaceURI } = element;
+    for (const [name, kind, loads] of addressAttributes[namespaceURI]?.[tagName] ?? []) {
+      const value = attribute(element, name);
+      if (value === null) continue;
+      const source = `<${tagName} ${name.replace(/^xlink:/, '')}>`;
+      if (name === 'srcset') {
+        for (const candidate of srcsetAddresses(value))
+          add(kind, loads, candidate.address, positionOf(name), source);
+      } else add(kind, loads, value.trim(), positionOf(name), source);
+    }
+    if (namespaceURI === NS.HTML && tagName === 'link') {
+      const href = attribute(element, 'href');
+      const loads = linkLoads(attribute(element, 'rel') ?? '');
+      if (href !== null && loads !== null)
+        add('resource', loads, href.trim(), positionOf('href'), '<link href>');
+    }
+    if (
+      namespaceURI === NS.HTML &&
+      tagName === 'meta' &&
+      attribute(element, 'http-equiv')?.trim().toLowerCase() === 'refresh'
+    ) {
+      const address = refreshAddress(attribute(element, 'content') ?? '');
+      if (address !== null)
+        add('refresh', 'other', address, positionOf('content'), '<meta http-equiv=refresh>');
+    }
+    const style = attribute(element, 'style');
+    const place = at('style');
+    if (style !== null && place) {
+      // The value starts after the name, "=" and an opening quote.
+      const written = page.slice(place.startOffset, place.endOffset);
+      const opening = /^[^=]*=[\t\n\f\r ]*["']?/.exec(written)?.[0].length ?? written.length;
+      references.push(...cssReferences(style, positionAt(place.startOffset + opening)));
+    }
+  };
+
+  const isStyle = (node: Node | null): boolean =>
+    node !== null && 'tagName' in node && node.tagName === 'style' && node.namespaceURI === NS.HTML;
+
+  // The default tree, less what nothing here reads: texts (but those of style elements), comments,
+  // the places of nodes (an element's addresses are taken as it is placed) and every element the
+  // parser is done with (closed elements, which it never changes again).
+  const adapter: TreeAdapter<DefaultTreeAdapterMap> = {
+    ...defaultTreeAdapter,
+    createCommentNode: () => defaultTreeAdapter.createCommentNode(''),
+    insertText: (parent, text) => defaultTreeAdapter.insertText(parent, isStyle(parent) ? text : ''),
+    insertTextBefore: (parent, text, reference) =>
+      defaultTreeAdapter.insertTextBefore(parent, isStyle(parent) ? text : '', reference),
+    setNodeSourceCodeLocation(node, location) {
+      if (location === null) return;
+      if (defaultTreeAdapter.isElementNode(node)) collect(node, location);
+      else if (defaultTreeAdapter.isTextNode(node) && isStyle(node.parentNode) && !styleText.has(node))
+        styleText.set(node, { line: location.startLine, column: location.startCol });
+    },
+    getNodeSourceCodeLocation: (node) => {
+      const place = styleText.get(node);
+      return (
+        place && {
+          startLine: place.line,
+          startCol: place.column,
+          startOffset: 0,
+          endLine: 0,
+          endCol: 0,
+          endOffset: 0,
+        }
+      );
+    },
+    updateNodeSourceCodeLocation: () => undefined,
+    onItemPop(element) {
+      if (isStyle(element)) {
+        const text = element.childNodes.find((node) => defaultTreeAdapter.isTextNode(node));
+        const start = text && styleText.get(text);
+        if (text && start) references.push(...cssReferences(text.value, start));
+      }
+      defaultTreeAdapter.detachNode(element);
+    },
+  };
+  parse(page, { sourceCodeLocationInfo: true, treeAdapter: adapter });
+  return references.sort(
+    (a, b) => a.position.line - b.position.line || a.position.column - b.position.column,
+  );
 }

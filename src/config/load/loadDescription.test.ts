@@ -170,6 +170,105 @@ describe('loading a description: what the schema refuses', () => {
     expect(problemsOf(edited(edit))).toEqual(expected);
   });
 
+  const card = ['activities', 19, 'items', linkCard];
+  it.each<[string, PathSegment[], unknown, string]>([
+    [
+      'a margin past the display',
+      [...card, 'margin', 'left'],
+      1.2e29,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'a negative margin',
+      [...card, 'margin', 'top'],
+      -6,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'a corner past the display',
+      [...card, 'shape', 'radiusX'],
+      1001,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'a column span past the grid',
+      [...card, 'cardColumnSpan'],
+      13,
+      'expected a whole number of columns from 1 to 12',
+    ],
+    [
+      'a fraction of a column',
+      [...card, 'cardColumnSpan'],
+      1.5,
+      'expected a whole number of columns from 1 to 12',
+    ],
+    ['a row span of nothing', [...card, 'cardRowSpan'], 0, 'expected more than 0'],
+    [
+      'a text size past the display',
+      ['themes', 'default', 'textTheme', 'bodyLarge', 'fontSize'],
+      1e4,
+      'expected at most 1000',
+    ],
+    [
+      'an icon size past the display',
+      ['themes', 'default', 'iconStyle', 'size'],
+      5000,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'a border past the display',
+      ['themes', 'default', 'cardLook', 'borderWidth'],
+      2000,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'more columns than a grid takes',
+      ['activities', 17, 'columnCount'],
+      40,
+      'expected a whole number of columns from 1 to 12',
+    ],
+    ['a build number past what the store takes', ['versionCode'], 2 ** 53 + 1, 'expected at most 2100000000'],
+    ['a build number of 0', ['versionCode'], 0, 'expected at least 1'],
+    [
+      'a full-screen gap of more than a day',
+      ['interstitialInterval'],
+      86_400_001,
+      'expected at most 86400000',
+    ],
+    [
+      'a splash of more than a minute',
+      ['splash', 'maxDelayMs'],
+      60_001,
+      'expected a whole number of milliseconds from 0 to 60000',
+    ],
+    [
+      'a spinner past the display',
+      ['splash', 'spinnerSize'],
+      1200,
+      'expected a length from 0 to 1000 (logical pixels)',
+    ],
+    [
+      'a spinner place past any picture',
+      ['splash', 'spinnerX'],
+      16_385,
+      'expected a length from 0 to 16384 (pixels of the picture)',
+    ],
+    [
+      'a splash picture wider than the encoders take',
+      ['splash', 'backgroundWidth'],
+      20_000,
+      'expected at most 16384',
+    ],
+    [
+      'a rate prompt after more than ten years',
+      ['rateDialog', 'minimumDays'],
+      3651,
+      'expected a whole number of days from 0 to 3650',
+    ],
+  ])('%s', (_name, path, value, message) => {
+    expect(problemsOf(edited(set(path, value)))).toEqual([`${formatPath(path)}: ${message}`]);
+  });
+
   it('loads the generated description without problems', () => {
     expect(problemsOf(description)).toEqual([]);
   });

@@ -22,6 +22,11 @@ export const expectations: Readonly<Record<string, string>> = {
   themeName: 'a theme name',
   itemKey: 'an item key that is not a plain number',
   codePoint: 'a code point like "U+F015"',
+  length: 'a length from 0 to 1000 (logical pixels)',
+  pictureLength: 'a length from 0 to 16384 (pixels of the picture)',
+  milliseconds: 'a whole number of milliseconds from 0 to 60000',
+  days: 'a whole number of days from 0 to 3650',
+  columns: 'a whole number of columns from 1 to 12',
 };
 
 const definitionNames = new Map<unknown, string>(
