@@ -54,10 +54,13 @@ describe('checking the generated app', { timeout: slowWork }, () => {
     expect(await problemsOf()).toEqual([]);
   });
 
-  it('finds the links kept on purpose when they are not accepted', async () => {
+  it("finds what it keeps on purpose when it is not accepted: three links, and the page list's titles", async () => {
     const { problems } = await checkApp({ description: generated, bundle, fonts, settings: {} });
     expect(problems.map((problem) => [problem.severity, placeText(problem.place), problem.subject])).toEqual(
-      accepted.map((entry) => ['error', entry.at, entry.subject]),
+      accepted.map((entry) => [entry.subject ? 'error' : 'warning', entry.at, entry.subject]),
+    );
+    expect(problems.at(-1)?.message).toMatch(
+      /^the titles of 17 tiles "Start Here", .* in #000000 on #962545 have a contrast of 2\.6:1, below the 3:1 that large text needs/,
     );
   });
 });

@@ -15,6 +15,7 @@ import { TextStyleSpec } from '../../src/theme/textStyle';
 import { contentSecurityPolicy } from '../contentSecurityPolicy';
 import { decodePicture } from '../pictureFile';
 import { missingText, type BundleFiles } from './bundleFiles';
+import { contrastProblems } from './contrast';
 import { faceFor, iconFaces, type FontSources } from './fontFaces';
 import { appOrigin, pageProblems } from './pageChecks';
 import { pagePolicy } from './pagePolicy';
@@ -302,6 +303,7 @@ export async function checkApp(sources: AppSources): Promise<CheckReport> {
     ...bundleProblems(app, sources.bundle),
     ...(await fileProblems(file, sources.bundle)),
     ...(await pageProblems(app, sources.bundle, policy)),
+    ...contrastProblems(app),
   );
   return { problems, complete: true };
 }
