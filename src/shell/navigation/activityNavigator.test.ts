@@ -62,6 +62,23 @@ describe('ActivityNavigator.dispatch', () => {
     expect(events.logged.map((e) => e.name)).toEqual(['v3-navigation']);
   });
 
+  it('runs a move held by two listeners once, whichever lets it go and however often', async () => {
+    const log: Call[] = [];
+    const events = new RecordingEvents();
+    const navigator = new ActivityNavigator(events);
+    const first = listener('first', log, true);
+    const second = listener('second', log, true);
+    navigator.addListener(first.listener);
+    navigator.addListener(second.listener);
+    const move = vi.fn();
+    await navigator.dispatch(page, move);
+    second.held[0]?.();
+    first.held[0]?.();
+    second.held[0]?.();
+    expect(move).toHaveBeenCalledTimes(1);
+    expect(events.logged).toHaveLength(1);
+  });
+
   it.each([
     [dashboardConfig('/d'), 'DashboardConfig'],
     [customPageConfig('/p'), 'CustomPageConfig'],

@@ -30,9 +30,15 @@ export class ActivityNavigator {
   /**
    * Asks every listener in order (each awaited, all of them even after one took the move over);
    * when none did, goes ahead at once. `report` marks the report of a push that already happened.
+   * The move goes ahead at most once, however many listeners held it and called on.
    */
   async dispatch(target: ActivityConfig, continuation: () => void, report = false): Promise<void> {
-    const proceed = (): void => this.#goAhead(target, continuation);
+    let done = false;
+    const proceed = (): void => {
+      if (done) return;
+      done = true;
+      this.#goAhead(target, continuation);
+    };
     const move = { report };
     let held = false;
     for (const listener of [...this.#listeners]) {

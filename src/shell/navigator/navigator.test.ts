@@ -39,6 +39,18 @@ describe('Navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('notifies once per action, with its final stack, and not at all when nothing changed', () => {
+    const { navigator } = recording();
+    const seen: string[][] = [];
+    navigator.subscribe(() => seen.push(navigator.stack.map((r) => r.name ?? '')));
+    navigator.pushNamed('/a');
+    const b = navigator.pushNamed('/b');
+    navigator.pushNamedAndRemoveBelow('/c');
+    navigator.removeRoute(b);
+    expect(navigator.pop()).toBe(false);
+    expect(seen).toEqual([['/a'], ['/a', '/b'], ['/c']]);
+  });
+
   it('refuses a route the table lacks and leaves the stack alone', () => {
     const { navigator } = recording();
     navigator.pushNamed('/a');

@@ -1,23 +1,8 @@
-import type { ComponentType } from 'react';
+import { createStore, type Store } from '../../core/store';
+import type { NavigatorRoute, RouteKind, ScreenBuilder } from './navigatorRoute';
+import { changeStack, type StackAction } from './stackChange';
 
-/** What a route shows: a component of no props, built inside the route's scope. */
-export type ScreenBuilder = ComponentType;
-
-/**
- * A full-screen page; a dialog, which leaves the page below it visible; or the open drawer, a side
- * panel over the page it was opened from.
- */
-export type RouteKind = 'page' | 'dialog' | 'drawer';
-
-/** One entry of the navigator's stack. */
-export interface NavigatorRoute {
-  /** Unique for the life of the navigator. */
-  readonly id: number;
-  /** The route name it was opened by; null for routes pushed directly. */
-  readonly name: string | null;
-  readonly kind: RouteKind;
-  readonly screen: ScreenBuilder;
-}
+export type { NavigatorRoute, RouteKind, ScreenBuilder } from './navigatorRoute';
 
 /** Told of every change of the stack, with the route below (or that becomes current). */
 export interface NavigatorObserver {
@@ -28,6 +13,11 @@ export interface NavigatorObserver {
 
 /** Asked before a route closes on a back request; answers whether the route may close. */
 export type BackInterceptor = () => Promise<boolean> | boolean;
+
+/** What the navigator holds: its stack, from the bottom. */
+interface NavigatorState {
+  readonly stack: readonly NavigatorRoute[];
+}
 
 /** The named routes a navigator can open. */
 export type RouteTable = ReadonlyMap<string, ScreenBuilder>;
@@ -46,10 +36,9 @@ export class UnknownRouteError extends Error {
 export class Navigator {
   #routes: RouteTable;
   #observers: readonly NavigatorObserver[];
-  #stack: readonly NavigatorRoute[] = [];
+  readonly #state: Store<NavigatorState> = createStore<NavigatorState>({ stack: [] });
   #nextId = 1;
   readonly #interceptors = new Map<number, BackInterceptor[]>();
-  readonly #listeners = new Set<() => void>();
 
   constructor(routes: RouteTable, observers: readonly NavigatorObserver[] = []) {
     this.#routes = routes;
@@ -57,11 +46,11 @@ export class Navigator {
   }
 
   get stack(): readonly NavigatorRoute[] {
-    return this.#stack;
+    return this.#state.getState().stack;
   }
 
   get top(): NavigatorRoute | null {
-    return this.#stack.at(-1) ?? null;
+    return this.stack.at(-1) ?? null;
   }
 
   /**
@@ -82,7 +71,7 @@ export class Navigator {
   }
 
   canPop(): boolean {
-    return this.#stack.length > 1;
+    return this.stack.length > 1;
   }
 
   /** Opens the named route on top. Throws `UnknownRouteError` for a name the table lacks. */
@@ -93,41 +82,25 @@ export class Navigator {
   /** Opens a route on top. */
   push(route: Omit<NavigatorRoute, 'id'>): NavigatorRoute {
     const entry: NavigatorRoute = { ...route, id: this.#nextId++ };
-    const previous = this.top;
-    this.#setStack([...this.#stack, entry]);
-    for (const o of this.#observers) o.didPush?.(entry, previous);
+    this.#apply({ type: 'push', route: entry });
     return entry;
   }
 
-  /** Opens the named route and removes every route below it. */
+  /** Opens the named route and removes every route below it, as one change of the stack. */
   pushNamedAndRemoveBelow(name: string): NavigatorRoute {
-    const entry = this.pushNamed(name);
-    const below = this.#stack.slice(0, -1);
-    for (let i = below.length - 1; i >= 0; i--) {
-      const route = below[i];
-      if (route) this.removeRoute(route);
-    }
+    const entry: NavigatorRoute = { name, kind: 'page', screen: this.#screenFor(name), id: this.#nextId++ };
+    this.#apply({ type: 'pushAndRemoveBelow', route: entry });
     return entry;
   }
 
   /** Closes the top route, unless it is the last one. Answers whether it did. */
   pop(): boolean {
-    const route = this.top;
-    if (!route || !this.canPop()) return false;
-    this.#drop(route);
-    this.#setStack(this.#stack.slice(0, -1));
-    for (const o of this.#observers) o.didPop?.(route, this.top);
-    return true;
+    return this.#apply({ type: 'pop' });
   }
 
   /** Takes a route out of the stack wherever it stands. */
   removeRoute(route: NavigatorRoute): void {
-    const index = this.#stack.findIndex((r) => r.id === route.id);
-    if (index < 0) return;
-    this.#drop(route);
-    this.#setStack(this.#stack.filter((r) => r.id !== route.id));
-    const previous = this.#stack[index - 1] ?? null;
-    for (const o of this.#observers) o.didRemove?.(route, previous);
+    this.#apply({ type: 'remove', id: route.id });
   }
 
   /**
@@ -159,12 +132,9 @@ export class Navigator {
     };
   }
 
-  /** Calls `listener` after every change of the stack (and so of the focused route). */
+  /** Calls `listener` once after every change of the stack (and so of the focused route). */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#state.subscribe(() => listener());
   }
 
   #screenFor(name: string): ScreenBuilder {
@@ -173,12 +143,20 @@ export class Navigator {
     return screen;
   }
 
-  #drop(route: NavigatorRoute): void {
-    this.#interceptors.delete(route.id);
-  }
-
-  #setStack(stack: readonly NavigatorRoute[]): void {
-    this.#stack = stack;
-    for (const listener of [...this.#listeners]) listener();
+  // One action, one change of the state and one notification; the observers then hear of each
+  // step of it in order. Answers whether the stack changed.
+  #apply(action: StackAction): boolean {
+    const change = changeStack(this.stack, action);
+    if (!change) return false;
+    for (const event of change.events) if (event.kind !== 'push') this.#interceptors.delete(event.route.id);
+    this.#state.setState({ stack: change.stack });
+    for (const { kind, route, previous } of change.events) {
+      for (const o of this.#observers) {
+        if (kind === 'push') o.didPush?.(route, previous);
+        else if (kind === 'pop') o.didPop?.(route, previous);
+        else o.didRemove?.(route, previous);
+      }
+    }
+    return true;
   }
 }
