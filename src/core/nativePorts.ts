@@ -13,10 +13,12 @@ import { capacitorSystemBack } from '../platform/systemBack/capacitor';
 import { capacitorSystemBars } from '../platform/systemBars/capacitor';
 import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
 import { crashReporterPort } from './crashReporterPort';
+import { consoleLog } from './log';
 import type { PlatformPorts } from './services';
 
 /** The ports inside the Android and iOS apps: every one on its Capacitor plugin. */
 export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
+  const device = capacitorDevice();
   return {
     preferences: capacitorPreferences(),
     lifecycle: capacitorAppLifecycle(),
@@ -29,8 +31,12 @@ export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
     firebase: capacitorFirebase(),
     crashReporter: crashReporterPort(),
     appReview: capacitorAppReview(),
-    device: capacitorDevice(),
-    adsSdk: capacitorAdsSdk(admobPlugin(), platform),
+    device,
+    adsSdk: capacitorAdsSdk(admobPlugin(), {
+      platform,
+      androidApiLevel: () => device.androidApiLevel(),
+      log: consoleLog,
+    }),
     screenAddress: noScreenAddress,
   };
 }
