@@ -26,7 +26,7 @@ export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
     systemBars: capacitorSystemBars(),
     orientation: capacitorScreenOrientation(),
     urlLauncher: capacitorUrlLauncher(),
-    http: capacitorHttp(),
+    http: capacitorHttp(platform),
     analyticsSdk: capacitorAnalyticsSdk(),
     firebase: capacitorFirebase(),
     crashReporter: crashReporterPort(),
