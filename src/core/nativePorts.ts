@@ -23,7 +23,7 @@ export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
     preferences: capacitorPreferences(),
     lifecycle: capacitorAppLifecycle(),
     systemBack: capacitorSystemBack(),
-    systemBars: capacitorSystemBars(),
+    systemBars: capacitorSystemBars(platform),
     orientation: capacitorScreenOrientation(),
     urlLauncher: capacitorUrlLauncher(),
     http: capacitorHttp(platform),
