@@ -64,20 +64,20 @@ describe('the banners in the apps, over the ads plugin', () => {
       const homeBox = box(80 + 24);
       home.show(homeBox);
       await model.idle();
-      expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 104 });
+      expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 104 });
 
       // A pushed screen covers home and shows its own banner, at its own box.
       home.hide();
       const page = sdk.loadBanner(unitB, recorder(events, 'page'));
       page.show(box(8 + 24));
       await model.idle();
-      expect(model.seenBanner()).toEqual({ unitId: unitB, bottom: 32 });
+      expect(model.seenBanner()).toMatchObject({ unitId: unitB, bottom: 32 });
 
       // Back: the page goes with its banner; home's shows at home's box again.
       page.dispose();
       home.show(homeBox);
       await model.idle();
-      expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 104 });
+      expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 104 });
       expect(events).toEqual(['home loaded', 'page loaded']);
       expect(log).toEqual([]);
     },
@@ -96,7 +96,7 @@ describe('the banners in the apps, over the ads plugin', () => {
       expect(model.seenBanner()).toBeNull();
       banner.show(place);
       await model.idle();
-      expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 58 });
+      expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 58 });
       expect(model.views.map((view) => view.loads)).toEqual([1]);
     },
   );
@@ -124,7 +124,7 @@ describe('the banners in the apps, over the ads plugin', () => {
     entering.playState = 'finished';
     finish();
     await model.idle();
-    expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 8 });
+    expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 8 });
     Reflect.deleteProperty(document, 'getAnimations');
   });
 
@@ -143,7 +143,7 @@ describe('the banners in the apps, over the ads plugin', () => {
       place.below = 40;
       window.dispatchEvent(new Event('resize'));
       await model.idle();
-      expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 40 });
+      expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 40 });
     },
   );
 
@@ -159,7 +159,7 @@ describe('the banners in the apps, over the ads plugin', () => {
     first.dispose();
     sdk.loadBanner(unitA, recorder(events, 'second')).show(box(58));
     await model.idle();
-    expect(model.seenBanner()).toEqual({ unitId: unitA, bottom: 58 });
+    expect(model.seenBanner()).toMatchObject({ unitId: unitA, bottom: 58 });
     // The SDK's refresh of the shown banner fails: the plugin takes the view down.
     model.sdk.refreshBanner({ error: 'Network error' });
     await model.idle();

@@ -34,9 +34,9 @@ export interface AdmobModelOptions {
   readonly apiLevel?: number;
   /**
    * The display's bottom inset in CSS pixels: the navigation bar's height on Android (the system
-   * window inset), the safe area below the content on iOS.
+   * window inset), the safe area below the content on iOS; a function where it changes.
    */
-  readonly bottomInset?: number;
+  readonly bottomInset?: number | (() => number);
   /** How the SDK answers a load of `unitId`: an ad, or an error with its message. */
   readonly answer?: (unitId: string) => 'fill' | { readonly error: string };
   /** How the SDK answers the showing of a full-screen ad of `unitId`: on screen, or an error. */
@@ -324,7 +324,7 @@ export function admobModel(options: AdmobModelOptions) {
     /** Settles once every posted task and delivered event has run. */
     idle: () => ui.idle(),
     /** The banner the user sees, if any: its unit and its bottom edge's height above the window's. */
-    seenBanner(): { readonly unitId: string; readonly bottom: number } | null {
+    seenBanner(): { readonly unitId: string; readonly bottom: number; readonly view: number } | null {
       const seen = views.filter((view) => view.inHierarchy && view.visible && view.loaded);
       if (seen.length !== 1) {
         if (seen.length > 1) throw new Error(`${seen.length} banners on screen at once`);
@@ -334,9 +334,10 @@ export function admobModel(options: AdmobModelOptions) {
       // AB: bottom margin (int)(margin × density) px, plus on Android 15+ the decor view's bottom
       // system window inset, added by the listener showBanner sets.
       // IB: the bottom constraint is the safe area's bottom minus the margin.
-      const added = platform === 'ios' || apiLevel >= 35 ? bottomInset : 0;
+      const inset = typeof bottomInset === 'number' ? bottomInset : bottomInset();
+      const added = platform === 'ios' || apiLevel >= 35 ? inset : 0;
       const margin = platform === 'ios' ? (iosPlaced.get(view) ?? view.margin) : view.margin;
-      return { unitId: view.unitId, bottom: margin + added };
+      return { unitId: view.unitId, bottom: margin + added, view: views.indexOf(view) };
     },
     /** The ads SDK's side. */
     sdk: {
