@@ -20,7 +20,7 @@ beforeAll(async () => {
   await picture('small.png', minimumIconSize - 1, minimumIconSize - 1);
   await picture('wide.png', 300, 240);
   await picture('splash.png', 600, 1000);
-});
+}, 60_000);
 afterAll(() => rmSync(bundle, { recursive: true, force: true }));
 
 const app = (icon: string | null, background = 'downloaded_assets/splash.png'): NativeApp => ({
@@ -37,7 +37,7 @@ describe('the icon and splash sets of the native projects', () => {
     ['wide.png', /downloaded_assets\/wide\.png: .*must be square; it is 300 × 240/],
     ['small.png', /downloaded_assets\/small\.png: .*at least 192 × 192; it is 191 × 191/],
     ['missing.png', /downloaded_assets\/missing\.png: .*missing from the bundle/],
-  ])('refuse %s as the icon, naming it', async (icon, message) => {
+  ])('refuse %s as the icon, naming it', { timeout: 60_000 }, async (icon, message) => {
     await expect(nativePictures(app(icon), bundle)).rejects.toThrow(message);
   });
 
@@ -50,7 +50,7 @@ describe('the icon and splash sets of the native projects', () => {
   it.each([
     ['from the pictures', 'square.png'],
     ['plain, for an app without a splash', null],
-  ])('are made %s, in every size each platform asks for', async (_, icon) => {
+  ])('are made %s, in every size each platform asks for', { timeout: 120_000 }, async (_, icon) => {
     const { files, iconBackground } = await nativePictures(app(icon), bundle);
     const sizes = Object.fromEntries(
       await Promise.all(

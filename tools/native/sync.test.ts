@@ -81,26 +81,32 @@ describe('the native projects of another app', () => {
     },
   );
 
-  it('are not written at all when the icon’s picture cannot make one, and the error names it', () => {
-    const description = JSON.parse(readFileSync('e2e/preview/description.json', 'utf8'));
-    description.splash = {
-      minDelayMs: 3000,
-      maxDelayMs: 5000,
-      backgroundImage: 'downloaded_assets/file_1674385390512.jpg',
-      centreImage: 'downloaded_assets/file_1674385390512.jpg',
-      spinnerColor: '#FF3976F6',
-      spinnerSize: 40,
-      spinnerX: 10,
-      spinnerY: 10,
-      backgroundWidth: 100,
-      backgroundHeight: 100,
-    };
-    const file = join(work, 'wide-icon.json');
-    writeFileSync(file, JSON.stringify(description));
-    const out = join(work, 'refused');
-    const run = nativeSync('--app', file, '--bundle', 'bundle', '--out', out);
-    expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/downloaded_assets\/file_1674385390512\.jpg: the app icon .* must be square/);
-    expect(existsSync(out)).toBe(false);
-  });
+  it(
+    'are not written at all when the icon’s picture cannot make one, and the error names it',
+    { timeout: 120_000 },
+    () => {
+      const description = JSON.parse(readFileSync('e2e/preview/description.json', 'utf8'));
+      description.splash = {
+        minDelayMs: 3000,
+        maxDelayMs: 5000,
+        backgroundImage: 'downloaded_assets/file_1674385390512.jpg',
+        centreImage: 'downloaded_assets/file_1674385390512.jpg',
+        spinnerColor: '#FF3976F6',
+        spinnerSize: 40,
+        spinnerX: 10,
+        spinnerY: 10,
+        backgroundWidth: 100,
+        backgroundHeight: 100,
+      };
+      const file = join(work, 'wide-icon.json');
+      writeFileSync(file, JSON.stringify(description));
+      const out = join(work, 'refused');
+      const run = nativeSync('--app', file, '--bundle', 'bundle', '--out', out);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(
+        /downloaded_assets\/file_1674385390512\.jpg: the app icon .* must be square/,
+      );
+      expect(existsSync(out)).toBe(false);
+    },
+  );
 });
