@@ -1,5 +1,8 @@
 // The Android and iOS projects (android/, ios/) wrap the web build in dist/. `npm run native:sync`
-// builds it and syncs both projects; the Capacitor CLI reads this file.
+// (tools/native/sync.ts) builds it and syncs both projects; the Capacitor CLI reads this file. The
+// sync hands the CLI the projects it makes in NATIVE_PROJECTS (another app's, in another folder,
+// or the iOS plugins without Firebase's when the app has no GoogleService-Info.plist); without it
+// the file describes the committed projects of the generated app.
 
 /** The part of the CLI's configuration the app sets. */
 interface NativeProjectsConfig {
@@ -7,12 +10,17 @@ interface NativeProjectsConfig {
   readonly appId: string;
   readonly appName: string;
   readonly webDir: string;
+  readonly android?: { readonly path: string };
+  readonly ios?: { readonly path: string; readonly includePlugins?: readonly string[] };
 }
 
-const config: NativeProjectsConfig = {
+const committed: NativeProjectsConfig = {
   appId: 'pelnori.lunavale.vuvozudiza',
   appName: 'Lunavale: Guide',
   webDir: 'dist',
 };
+
+const given = process.env.NATIVE_PROJECTS;
+const config: NativeProjectsConfig = given ? (JSON.parse(given) as NativeProjectsConfig) : committed;
 
 export default config;

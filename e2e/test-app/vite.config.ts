@@ -20,6 +20,13 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../../.e2e/test-app', import.meta.url)),
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The generated app with the ads adapter of the Android and iOS apps over the plugin's model.
+        nativeAds: fileURLToPath(new URL('./native-ads.html', import.meta.url)),
+      },
+    },
   },
   plugins: [react(), bundleManifest(bundleRoot, fixturesRoot), contentSecurityPolicyPlugin()],
 });

@@ -47,17 +47,29 @@ describe('the banner of a screen', () => {
     expect(banners).toHaveLength(made);
   });
 
-  it('sends the impression event and writes the developer-log line for each impression', async () => {
+  it('sends the impression event for each impression, and one developer-log line with its response', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { banners, events } = startWithBanners();
-    const [home] = live(banners);
-    await act(async () => home?.listener.impression());
+    const { banners, events, back } = startWithBanners();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' })));
+    const list = live(banners).at(-1);
+    await act(async () => {
+      list?.listener.impression();
+      list?.listener.responseIdentified('response-1');
+      list?.listener.impression();
+    });
     expect(events.logged.filter((event) => event.name === 'v3-imp-banner-ad')).toEqual([
       { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
     ]);
-    expect(debug).toHaveBeenCalledWith(
+    const lines = () =>
+      debug.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Admob'));
+    expect(lines()).toEqual([expect.stringMatching(/^Admob banner imp fake banner \d+ loaded: response-1$/)]);
+    // The second impression's response is never named: its line comes when its screen goes.
+    await act(async () => back());
+    expect(lines()).toEqual([
+      expect.stringMatching(/loaded: response-1$/),
       expect.stringMatching(/^Admob banner imp fake banner \d+ loaded: null$/),
-    );
+    ]);
   });
 
   it('collapses and is disposed when its load fails, and never loads again', async () => {

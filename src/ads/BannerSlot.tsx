@@ -5,6 +5,7 @@ import type { BannerAd } from '../platform/adsSdk/port';
 import { useFocusEffect } from '../shell/navigator/routeContext';
 import { useServices } from '../shell/root/servicesContext';
 import { bannerAdType } from './bannerManager';
+import { ImpressionLine } from './impressionLine';
 import './BannerSlot.css';
 
 /**
@@ -39,22 +40,28 @@ function BannerAdView({ unitId }: { readonly unitId: string }) {
   useEffect(() => {
     if (!ads) return;
     let live = true;
+    const line = new ImpressionLine((responseId) =>
+      developerLog(`Admob banner imp ${made.description} loaded: ${responseId ?? 'null'}`),
+    );
     const made: BannerAd = ads.sdk.loadBanner(unitId, {
       loaded: () => live && setState('loaded'),
       failed: () => {
         if (!live) return;
         setState('failed');
+        line.end();
         made.dispose();
       },
       impression: () => {
         void eventTracker.logEvent('v3-imp-banner-ad', { name: bannerAdType }).catch(() => {});
-        developerLog(`Admob banner imp ${made.description} loaded: ${made.responseId ?? 'null'}`);
+        line.impression();
       },
+      responseIdentified: (responseId) => line.identified(responseId),
     });
     ad.current = made;
     return () => {
       live = false;
       ad.current = null;
+      line.end();
       made.dispose();
     };
   }, [ads, eventTracker, unitId]);

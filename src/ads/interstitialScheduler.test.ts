@@ -66,6 +66,7 @@ describe('the interstitial scheduler', () => {
       { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
     ]);
     expect(reports).toHaveLength(1);
+    ad.callbacks()?.responseIdentified('response');
     expect(developer).toEqual(['Admob interstitial imp fake full-screen 1 loaded: response']);
     ad.callbacks()?.dismissed();
     expect(done.count).toBe(1);

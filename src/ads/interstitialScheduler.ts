@@ -5,6 +5,7 @@ import type { AdUnitConfig } from '../config/features';
 import { createStore } from '../core/store';
 import type { AdsSdkPort, InterstitialAd } from '../platform/adsSdk/port';
 import type { NavigationListener, NavigationMove } from '../shell/navigation/navigationListener';
+import { ImpressionLine } from './impressionLine';
 
 export const interstitialAdType = 'adMobInterstitial';
 /** How long a unit waits after a failed load before it loads again, in milliseconds. */
@@ -82,10 +83,14 @@ export class InterstitialScheduler implements NavigationListener {
       loaded: (ad) => {
         unit.loading = false;
         unit.loaded = ad;
+        const line = new ImpressionLine((responseId) =>
+          this.deps.developerLog(`Admob interstitial imp ${ad.description} loaded: ${responseId ?? 'null'}`),
+        );
         ad.setCallbacks({
-          impression: () => this.#impression(ad),
-          dismissed: () => this.#closed(unit, ad),
-          failedToShow: () => this.#closed(unit, ad),
+          impression: () => this.#impression(line),
+          dismissed: () => this.#closed(unit, ad, line),
+          failedToShow: () => this.#closed(unit, ad, line),
+          responseIdentified: (responseId) => line.identified(responseId),
         });
       },
       failed: () => {
@@ -139,16 +144,21 @@ export class InterstitialScheduler implements NavigationListener {
     ad.show();
   }
 
-  #impression(ad: InterstitialAd): void {
+  /**
+   * The ad is on screen: the event and the signed report go out at once; the developer-log line
+   * waits for the response's identification, or the ad's close.
+   */
+  #impression(line: ImpressionLine): void {
     void this.deps.events
       .logEvent('v3-imp-interstitial-ad', { name: interstitialAdType })
       .catch((error: unknown) => this.deps.log(String(error)));
     void this.deps.reportImpression().catch((error: unknown) => this.deps.log(String(error)));
-    this.deps.developerLog(`Admob interstitial imp ${ad.description} loaded: ${ad.responseId ?? 'null'}`);
+    line.impression();
   }
 
   /** The ad was dismissed or could not show: the held moves go on, and the unit loads again. */
-  #closed(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+  #closed(unit: InterstitialAdUnit, ad: InterstitialAd, line: ImpressionLine): void {
+    line.end();
     this.#screen.setState({ showing: false });
     const held = this.#pending;
     this.#pending = [];

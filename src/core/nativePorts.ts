@@ -13,24 +13,30 @@ import { capacitorSystemBack } from '../platform/systemBack/capacitor';
 import { capacitorSystemBars } from '../platform/systemBars/capacitor';
 import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
 import { crashReporterPort } from './crashReporterPort';
+import { consoleLog } from './log';
 import type { PlatformPorts } from './services';
 
 /** The ports inside the Android and iOS apps: every one on its Capacitor plugin. */
 export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
+  const device = capacitorDevice();
   return {
     preferences: capacitorPreferences(),
     lifecycle: capacitorAppLifecycle(),
     systemBack: capacitorSystemBack(),
-    systemBars: capacitorSystemBars(),
+    systemBars: capacitorSystemBars(platform),
     orientation: capacitorScreenOrientation(),
     urlLauncher: capacitorUrlLauncher(),
-    http: capacitorHttp(),
+    http: capacitorHttp(platform),
     analyticsSdk: capacitorAnalyticsSdk(),
     firebase: capacitorFirebase(),
     crashReporter: crashReporterPort(),
     appReview: capacitorAppReview(),
-    device: capacitorDevice(),
-    adsSdk: capacitorAdsSdk(admobPlugin(), platform),
+    device,
+    adsSdk: capacitorAdsSdk(admobPlugin(), {
+      platform,
+      androidApiLevel: () => device.androidApiLevel(),
+      log: consoleLog,
+    }),
     screenAddress: noScreenAddress,
   };
 }

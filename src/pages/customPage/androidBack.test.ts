@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capacitorSystemBack } from '../../platform/systemBack/capacitor';
 import { Navigator } from '../../shell/navigator/navigator';
-import { fakeCapacitorApp } from '../../testing/fakes/capacitorApp';
+import { capacitorAppModel } from '../../testing/models/capacitorApp';
 import type { WebViewHandle } from '../webview/webViewTypes';
 import { CustomPageController } from './customPageController';
 
@@ -36,7 +36,7 @@ describe("Android's back button", () => {
     page.onCreated(view);
     navigator.addBackInterceptor(pageRoute, () => page.handleBack());
 
-    const { app, fire, exits, listening } = fakeCapacitorApp();
+    const { app, pressBack, finished, listening } = capacitorAppModel('android');
     const detach = capacitorSystemBack(app).attach({
       canHandleBack: () => navigator.canPop(),
       handleBack: () => navigator.maybePop(),
@@ -44,20 +44,20 @@ describe("Android's back button", () => {
     });
     await settle();
 
-    fire('backButton');
+    pressBack();
     await settle();
     expect(view.current()).toBe('start.html');
     expect(navigator.top?.name).toBe('/page');
 
-    fire('backButton');
+    pressBack();
     await settle();
     expect(navigator.top?.name).toBe('/home');
-    expect(exits()).toBe(0);
+    expect(finished()).toBe(false);
 
-    fire('backButton');
+    pressBack();
     await settle();
     expect(navigator.top?.name).toBe('/home');
-    expect(exits()).toBe(1);
+    expect(finished()).toBe(true);
 
     detach();
     await settle();

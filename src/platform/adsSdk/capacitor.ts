@@ -1,94 +1,77 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdsSdkPort, BannerAd, BannerListener, InterstitialAd, InterstitialCallbacks } from './port';
+import type { AdEventInfo, AdsPlugin } from './admobPlugin';
+import { bannerPlacement } from './bannerPlacement';
+import { nativeBanners } from './nativeBanners';
+import type { AdsSdkPort, InterstitialAd, InterstitialCallbacks } from './port';
 
-/** What the app uses of the ads plugin, by the plugin's own names. */
-export interface AdsPlugin {
-  initialize(options?: { initializeForTesting?: boolean }): Promise<void>;
-  requestTrackingAuthorization(): Promise<void>;
-  trackingAuthorizationStatus(): Promise<{
-    status: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
-  }>;
-  showBanner(options: {
-    adId: string;
-    adSize: 'BANNER';
-    position: 'BOTTOM_CENTER';
-    margin: number;
-  }): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  prepareInterstitial(options: { adId: string }): Promise<{ adUnitId: string }>;
-  showInterstitial(): Promise<void>;
-  addListener(
-    event: string,
-    listener: (info: { message?: string } | undefined) => void,
-  ): Promise<PluginListenerHandle>;
+export type { AdEventInfo, AdsPlugin } from './admobPlugin';
+
+/** What the adapter needs to know of the app it runs in. */
+export interface NativeAdsOptions {
+  readonly platform: 'android' | 'ios';
+  /** Android's API level (null where unknown): from 35 (Android 15) on, the plugin adds the inset. */
+  readonly androidApiLevel: () => Promise<number | null>;
+  /** Where refused plugin calls are written. */
+  readonly log: (line: string) => void;
+  readonly win?: Window;
 }
 
-const bannerEvents = {
-  loaded: 'bannerAdLoaded',
-  failed: 'bannerAdFailedToLoad',
-  impression: 'bannerAdImpression',
-};
-const interstitialEvents = {
-  impression: 'interstitialAdImpression',
-  dismissed: 'interstitialAdDismissed',
-  failedToShow: 'interstitialAdFailedToShow',
-};
+/** The Android level from which the plugin adds the bottom system window inset to the margin. */
+export const insetAddingApiLevel = 35;
+
+/** A full-screen ad that was shown: its callbacks stay for revenue data that comes late. */
+interface ShownAd {
+  readonly unitId: string;
+  readonly callbacks: InterstitialCallbacks | null;
+  impressed: boolean;
+}
 
 /**
- * The ads plugin inside the Android and iOS apps. Its banner is one native view drawn over the web
- * view, placed by position and margin, so this adapter shows the banner of one screen at a time:
- * `show(box)` puts that screen's banner at the bottom centre with the margin that brings it exactly
- * over the box (the height below the box, safe areas included), a banner shown for another screen
- * takes the place of the one before, and `hide` takes it off while its screen is covered; a
- * full-screen ad covers it too. The plugin loads a banner as it shows it, and holds one full-screen
- * ad at a time, so full-screen loads are made one after another. Tracking is asked for on iOS only.
+ * The ads plugin inside the Android and iOS apps. Banners: one native view over the web view, for
+ * the focused screen, placed over its box (see `nativeBanners`). Full-screen ads: each is shown by
+ * its own unit; it is on screen when the plugin says "interstitialAdShowed", which is the
+ * impression, once per ad shown. The plugin's "interstitialAdImpression" and "bannerAdPaid" are
+ * revenue data, which comes after the impression, or never where the ads account has none: they
+ * only identify the response. Tracking is asked for on iOS only.
  */
-export function capacitorAdsSdk(
-  plugin: AdsPlugin,
-  platform: 'android' | 'ios',
-  win: Window = window,
-): AdsSdkPort {
-  interface NativeBanner {
-    readonly unitId: string;
-    readonly listener: BannerListener;
-    state: 'waiting' | 'loading' | 'loaded' | 'failed' | 'disposed';
-  }
-  let active: NativeBanner | null = null;
-  let bannerHidden = false;
-  let interstitial: InterstitialCallbacks | null = null;
-  let loads: Promise<unknown> = Promise.resolve();
-
-  const message = (info: { message?: string } | undefined): string => info?.message ?? 'The ad failed.';
-  void plugin.addListener(bannerEvents.loaded, () => {
-    if (active?.state === 'loading') {
-      active.state = 'loaded';
-      active.listener.loaded();
-    }
-  });
-  void plugin.addListener(bannerEvents.failed, (info) => {
-    const failed = active;
-    if (failed?.state !== 'loading') return;
-    failed.state = 'failed';
-    active = null;
-    failed.listener.failed(message(info));
-  });
-  void plugin.addListener(bannerEvents.impression, () => active?.listener.impression());
-  void plugin.addListener(interstitialEvents.impression, () => interstitial?.impression());
-  const endInterstitial = (end: (callbacks: InterstitialCallbacks) => void): void => {
-    const callbacks = interstitial;
-    interstitial = null;
-    if (active && !bannerHidden) void plugin.resumeBanner();
-    if (callbacks) end(callbacks);
-  };
-  void plugin.addListener(interstitialEvents.dismissed, () => endInterstitial((c) => c.dismissed()));
-  void plugin.addListener(interstitialEvents.failedToShow, (info) =>
-    endInterstitial((c) => c.failedToShow(message(info))),
+export function capacitorAdsSdk(plugin: AdsPlugin, options: NativeAdsOptions): AdsSdkPort {
+  const { platform, log, win = window } = options;
+  let insetAdded: Promise<boolean> | null = null;
+  const placement = bannerPlacement(
+    win,
+    () =>
+      (insetAdded ??=
+        platform === 'ios'
+          ? Promise.resolve(true)
+          : options
+              .androidApiLevel()
+              .then((level) => (level ?? 0) >= insetAddingApiLevel)
+              .catch(() => true)),
   );
+  const banners = nativeBanners(plugin, platform, placement, log);
 
-  const marginBelow = (box: HTMLElement): number =>
-    Math.max(0, Math.round(win.innerHeight - box.getBoundingClientRect().bottom));
+  let showing: ShownAd | null = null;
+  /** The last ad shown of each unit, which the unit's revenue data belongs to. */
+  const lastShown = new Map<string, ShownAd>();
+  const message = (info: AdEventInfo | undefined): string => info?.message ?? 'The ad failed.';
+  const listen = (event: string, listener: (info: AdEventInfo | undefined) => void): void =>
+    void plugin.addListener(event, listener).catch((error: unknown) => log(String(error)));
+
+  const end = (close: (callbacks: InterstitialCallbacks) => void, ad: ShownAd | null = showing): void => {
+    if (!ad || showing !== ad) return;
+    showing = null;
+    if (ad.callbacks) close(ad.callbacks);
+  };
+  listen('interstitialAdShowed', () => {
+    if (!showing || showing.impressed) return;
+    showing.impressed = true;
+    showing.callbacks?.impression();
+  });
+  listen('interstitialAdImpression', (info) => {
+    const shown = info?.adUnitId === undefined ? showing : lastShown.get(info.adUnitId);
+    if (info?.impressionId) shown?.callbacks?.responseIdentified(info.impressionId);
+  });
+  listen('interstitialAdDismissed', () => end((callbacks) => callbacks.dismissed()));
+  listen('interstitialAdFailedToShow', (info) => end((callbacks) => callbacks.failedToShow(message(info))));
 
   return {
     async initialize() {
@@ -102,67 +85,28 @@ export function capacitorAdsSdk(
       return (await plugin.trackingAuthorizationStatus()).status;
     },
 
-    loadBanner(unitId, listener): BannerAd {
-      const banner: NativeBanner = { unitId, listener, state: 'waiting' };
-      return {
-        description: `Banner of ${unitId}`,
-        responseId: null,
-        show(box) {
-          if (banner.state === 'failed' || banner.state === 'disposed') return;
-          bannerHidden = false;
-          if (active === banner && banner.state !== 'waiting') {
-            void plugin.resumeBanner();
-            return;
-          }
-          if (active && active !== banner) active.state = 'waiting';
-          active = banner;
-          banner.state = 'loading';
-          const margin = marginBelow(box);
-          void plugin
-            .showBanner({ adId: unitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin })
-            .catch((error: unknown) => {
-              if (active !== banner || banner.state !== 'loading') return;
-              banner.state = 'failed';
-              active = null;
-              listener.failed(String(error));
-            });
-        },
-        hide() {
-          if (active !== banner) return;
-          bannerHidden = true;
-          void plugin.hideBanner();
-        },
-        dispose() {
-          banner.state = 'disposed';
-          if (active !== banner) return;
-          active = null;
-          void plugin.removeBanner();
-        },
-      };
-    },
+    loadBanner: (unitId, listener) => banners.loadBanner(unitId, listener),
 
     loadInterstitial(unitId, listener) {
-      loads = loads.then(() =>
-        plugin.prepareInterstitial({ adId: unitId }).then(
-          () => {
-            let callbacks: InterstitialCallbacks | null = null;
-            const ad: InterstitialAd = {
-              description: `Full-screen ad of ${unitId}`,
-              responseId: null,
-              setCallbacks: (given) => void (callbacks = given),
-              show() {
-                interstitial = callbacks;
-                if (active) void plugin.hideBanner();
-                void plugin
-                  .showInterstitial()
-                  .catch((error: unknown) => endInterstitial((c) => c.failedToShow(String(error))));
-              },
-              dispose() {},
-            };
-            listener.loaded(ad);
-          },
-          (error: unknown) => listener.failed(String(error)),
-        ),
+      plugin.prepareInterstitial({ adId: unitId }).then(
+        () => {
+          let callbacks: InterstitialCallbacks | null = null;
+          const ad: InterstitialAd = {
+            description: `Full-screen ad of ${unitId}`,
+            setCallbacks: (given) => void (callbacks = given),
+            show() {
+              const shown: ShownAd = { unitId, callbacks, impressed: false };
+              showing = shown;
+              lastShown.set(unitId, shown);
+              plugin
+                .showInterstitial({ adId: unitId })
+                .catch((error: unknown) => end((c) => c.failedToShow(String(error)), shown));
+            },
+            dispose() {},
+          };
+          listener.loaded(ad);
+        },
+        (error: unknown) => listener.failed(String(error)),
       );
     },
 

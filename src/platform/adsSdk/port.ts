@@ -12,21 +12,29 @@ export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'author
 /** What a banner tells its owner. */
 export interface BannerListener {
   loaded(): void;
-  /** The load failed (no fill, a network error); the banner shows nothing, ever. */
+  /**
+   * The banner is gone for good: its load failed (no fill, a network error), or, in the apps, a
+   * later reload of a shown banner failed and the plugin took its view down.
+   */
   failed(error: string): void;
   impression(): void;
+  /**
+   * The identification of the response whose impression came last. Android and iOS: the plugin
+   * names it only with the impression's revenue data, which comes after the impression (or never,
+   * where the ads account has no such data). Web: right after each impression.
+   */
+  responseIdentified(responseId: string): void;
 }
 
 /** One 320 × 50 banner, loading from the moment it is made. */
 export interface BannerAd {
   /** A description of the ad, for the developer log. */
   readonly description: string;
-  /** The identification of the served response, once loaded; null before or when there is none. */
-  readonly responseId: string | null;
   /**
    * Shows the banner over `box`, the screen's reserved 320 × 50 box, once it has loaded. Android and
-   * iOS: the banner is a native view drawn over the web view, one at a time, placed at the box.
-   * Web: the test creative is drawn inside the box.
+   * iOS: the banner is a native view drawn over the web view, one at a time, placed over the box
+   * once the screen's animations have ended, and placed again when the box moves (a rotation, a
+   * resize). Web: the test creative is drawn inside the box.
    */
   show(box: HTMLElement): void;
   /** Takes the banner off the screen (its screen is covered), keeping it for a later `show`. */
@@ -37,15 +45,17 @@ export interface BannerAd {
 
 /** What a loaded full-screen ad tells its owner. */
 export interface InterstitialCallbacks {
+  /** The ad is on screen: once per ad shown. */
   impression(): void;
   dismissed(): void;
   failedToShow(error: string): void;
+  /** The identification of the ad's response, when the plugin names it (see `BannerListener`). */
+  responseIdentified(responseId: string): void;
 }
 
 /** One loaded full-screen ad. */
 export interface InterstitialAd {
   readonly description: string;
-  readonly responseId: string | null;
   setCallbacks(callbacks: InterstitialCallbacks): void;
   /** Shows the ad over the whole app. */
   show(): void;

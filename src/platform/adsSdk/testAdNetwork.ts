@@ -64,11 +64,11 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
         if (!impressed) {
           impressed = true;
           listener.impression();
+          listener.responseIdentified(`test-response-${number}`);
         }
       };
       const ad = {
         description: `Test banner ${number} of ${unitId}`,
-        responseId: null as string | null,
         show(box: HTMLElement) {
           shownIn = box;
           draw();
@@ -88,7 +88,6 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
           listener.failed(loadFailure);
         } else {
           state = 'loaded';
-          ad.responseId = `test-response-${number}`;
           listener.loaded();
           draw();
         }
@@ -132,7 +131,6 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
         };
         const ad: InterstitialAd = {
           description: `Test full-screen ad ${number} of ${unitId}`,
-          responseId: `test-response-${number}`,
           setCallbacks: (given) => void (callbacks = given),
           show() {
             if (fill === 'show-failure') {
@@ -152,6 +150,7 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
             open = close;
             closeControl.focus();
             callbacks?.impression();
+            callbacks?.responseIdentified(`test-response-${number}`);
           },
           dispose: () => void takeDown(),
         };

@@ -1,9 +1,9 @@
 import { AppReview, type AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import type { AppReviewPort } from './port';
 
+export type AppReviewCalls = Pick<AppReviewPlugin, 'requestReview'>;
+
 /** The in-app review plugin, inside the Android and iOS apps. */
-export function capacitorAppReview(
-  plugin: Pick<AppReviewPlugin, 'requestReview'> = AppReview,
-): AppReviewPort {
+export function capacitorAppReview(plugin: AppReviewCalls = AppReview): AppReviewPort {
   return { supported: true, requestReview: () => plugin.requestReview() };
 }

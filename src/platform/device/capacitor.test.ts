@@ -1,14 +1,13 @@
-import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
+import { deviceModel } from '../../testing/models/device';
 import { capacitorDevice } from './capacitor';
 
 describe('the device in the apps', () => {
-  it.each<[Partial<DeviceInfo>, number | null]>([
-    [{ platform: 'android', androidSDKVersion: 34 }, 34],
-    [{ platform: 'android' }, null],
-    [{ platform: 'ios', androidSDKVersion: 34 }, null],
-  ])('%j has the Android API level %s', async (info, level) => {
-    const device = capacitorDevice({ getInfo: async () => info as DeviceInfo });
-    expect(await device.androidApiLevel()).toBe(level);
+  it.each([
+    ['android', 19, 19],
+    ['android', 35, 35],
+    ['ios', 35, null],
+  ] as const)('on %s at API level %s has the Android API level %s', async (platform, level, answer) => {
+    expect(await capacitorDevice(deviceModel(platform, level)).androidApiLevel()).toBe(answer);
   });
 });

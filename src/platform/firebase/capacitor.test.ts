@@ -1,18 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { firebaseProject } from '../../testing/models/committedProjects';
+import { AppStopped, firebaseAppModel } from '../../testing/models/firebaseApp';
 import { capacitorFirebase } from './capacitor';
 
 describe('the native Firebase core', () => {
   it.each([
-    ['runs when the default app has a name', async () => ({ name: '[DEFAULT]' }), null],
-    ['fails when it has none (iOS without its resources)', async () => ({ name: '' }), /not configured/],
-    [
-      'fails with the native error (Android without its resources)',
-      () => Promise.reject(new Error('Default FirebaseApp is not initialized')),
-      /not initialized/,
-    ],
-  ])('%s', async (_, getName, failure) => {
-    const started = capacitorFirebase({ getName }).initializeApp('[DEFAULT]');
-    if (failure) await expect(started).rejects.toThrow(failure);
-    else await expect(started).resolves.toBeUndefined();
-  });
+    ['android', { configured: true, included: true }, null],
+    ['android', { configured: false, included: true }, /not initialized/],
+    ['ios', { configured: true, included: true }, null],
+    ['ios', { configured: false, included: false }, /not implemented/],
+  ] as const)(
+    'on %s in a project %j starts, or fails as start-up logs it',
+    async (platform, project, failure) => {
+      const started = capacitorFirebase(firebaseAppModel(platform, project)).initializeApp('[DEFAULT]');
+      if (failure) await expect(started).rejects.toThrow(failure);
+      else await expect(started).resolves.toBeUndefined();
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'lets the committed %s project launch, with or without its configuration',
+    (platform) => {
+      expect(() => firebaseAppModel(platform, firebaseProject(platform))).not.toThrow(AppStopped);
+    },
+  );
 });

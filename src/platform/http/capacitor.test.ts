@@ -1,63 +1,97 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { capacitorHttpModel, type ServerAnswer } from '../../testing/models/capacitorHttp';
 import { capacitorHttp } from './capacitor';
 
-/** Native HTTP answering every request with `answer`, keeping what it was asked. */
-function fakeNativeHttp(answer: Partial<HttpResponse>) {
-  const asked: HttpOptions[] = [];
-  const plugin = {
-    request: async (options: HttpOptions): Promise<HttpResponse> => {
-      asked.push(options);
-      return { data: '', status: 200, headers: {}, url: options.url, ...answer };
-    },
-  };
-  return { plugin, asked };
+const bytes = (text: string) => new TextEncoder().encode(text);
+const answer = (status: number, contentType: string | null, body: Uint8Array): ServerAnswer => ({
+  status,
+  headers: contentType === null ? {} : { 'Content-Type': contentType },
+  body,
+});
+
+/** What a client reads of a response: its status, and its body in the charset it names (Latin-1 by default). */
+async function read(response: Response) {
+  const body = new Uint8Array(await response.arrayBuffer());
+  const charset = /charset=([^;\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1] ?? 'iso-8859-1';
+  return { status: response.status, text: new TextDecoder(charset).decode(body) };
 }
 
-const latin1 = (text: string) => btoa(text);
+const platforms = ['android', 'ios'] as const;
 const limits = { signal: new AbortController().signal, timeLimitMs: 30_000 };
 
 describe('HTTP through the native client', () => {
-  it('sends a GET of the address as it is, asking for the bytes within the time limit', async () => {
-    const { plugin, asked } = fakeNativeHttp({});
-    const url = 'https://a.example/v3/event/?_v=3&a=k&_s=ab_c-d%2F';
-    await capacitorHttp(plugin).get(url, limits);
-    expect(asked).toEqual([
-      {
-        url,
-        method: 'GET',
-        responseType: 'arraybuffer',
-        shouldEncodeUrlParams: false,
-        connectTimeout: 30_000,
-        readTimeout: 30_000,
-      },
-    ]);
+  it.each(platforms)(
+    'on %s gives the native client the time limit, which it cannot be stopped before',
+    async (platform) => {
+      const { plugin, timeLimits } = capacitorHttpModel(platform, () => answer(200, null, bytes('')));
+      await capacitorHttp(platform, plugin).get('https://a.example/', limits);
+      expect(timeLimits).toEqual([{ connect: 30_000, read: 30_000 }]);
+    },
+  );
+
+  it.each(platforms)('on %s sends the address as it is, its encoded query untouched', async (platform) => {
+    const { plugin, sent } = capacitorHttpModel(platform, () => answer(200, null, bytes('')));
+    const url = 'https://a.example/v3/event/?_v=3&a=k&n=admob&_s=ab_c-d%2f';
+    await capacitorHttp(platform, plugin).get(url, limits);
+    expect(sent).toEqual([url]);
   });
 
-  it('answers the status, the headers and the body bytes', async () => {
-    const { plugin } = fakeNativeHttp({
-      status: 403,
-      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
-      data: latin1('{"n":"\xe9"}'),
-    });
-    const response = await capacitorHttp(plugin).get('https://a.example/', limits);
-    expect(response.status).toBe(403);
-    expect(response.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
-    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([
-      0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d,
-    ]);
-  });
-
-  it.each([
-    ['a body-less status', { status: 204, data: '' }, ''],
-    ['data the native side already parsed', { data: { isEnabled: false } }, '{"isEnabled":false}'],
-  ])('copes with %s', async (_, answer, text) => {
-    const { plugin } = fakeNativeHttp(answer);
-    expect(await (await capacitorHttp(plugin).get('https://a.example/', limits)).text()).toBe(text);
+  it.each(
+    platforms.flatMap(
+      (platform) =>
+        [
+          [
+            platform,
+            'a JSON answer',
+            answer(200, 'application/json', bytes('{"isEnabled":false}')),
+            200,
+            '{"isEnabled":false}',
+          ],
+          [
+            platform,
+            'a Latin-1 text',
+            answer(200, 'text/plain; charset=iso-8859-1', new Uint8Array([0x6e, 0xe9])),
+            200,
+            'né',
+          ],
+          [
+            platform,
+            'bytes without a content type',
+            answer(200, null, new Uint8Array([0x7b, 0x7d])),
+            200,
+            '{}',
+          ],
+          [
+            platform,
+            'a 404 with an HTML page',
+            answer(404, 'text/html', bytes('<h1>Not found</h1>\n')),
+            404,
+            '<h1>Not found</h1>',
+          ],
+          [
+            platform,
+            'a 403 with a JSON body',
+            answer(403, 'application/json; charset=utf-8', bytes('{"error":"é"}')),
+            403,
+            '{"error":"é"}',
+          ],
+          [platform, 'a body-less status', answer(204, null, bytes('')), 204, ''],
+        ] as const,
+    ),
+  )('on %s answers %s with its status and text', async (platform, _, served, status, text) => {
+    const { plugin } = capacitorHttpModel(platform, () => served);
+    const response = await capacitorHttp(platform, plugin).get('https://a.example/v3/ping/', limits);
+    const got = await read(response);
+    // iOS hands an HTML page's bytes as they were sent, line break and all.
+    expect({ ...got, text: got.text.replace(/\n$/, '') }).toEqual({ status, text });
   });
 
   it('rejects when no response arrives', async () => {
-    const plugin = { request: () => Promise.reject(new Error('offline')) };
-    await expect(capacitorHttp(plugin).get('https://a.example/', limits)).rejects.toThrow('offline');
+    const { plugin } = capacitorHttpModel('android', () => {
+      throw new Error('Unable to resolve host');
+    });
+    await expect(capacitorHttp('android', plugin).get('https://a.example/', limits)).rejects.toThrow(
+      'resolve host',
+    );
   });
 });

@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCapacitorApp } from '../../testing/fakes/capacitorApp';
+import { capacitorAppModel } from '../../testing/models/capacitorApp';
 import { capacitorAppLifecycle } from './capacitor';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the app lifecycle in the apps', () => {
-  it('reports pause and resume until it is stopped', async () => {
-    const { app, fire, listening } = fakeCapacitorApp();
-    const states: string[] = [];
-    const stop = capacitorAppLifecycle(app).observe((state) => states.push(state));
-    await Promise.resolve();
-    fire('pause');
-    fire('resume');
-    stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fire('pause');
-    expect(states).toEqual(['paused', 'resumed']);
-    expect(listening('pause') + listening('resume')).toBe(0);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s reports pause and resume until it is stopped',
+    async (platform) => {
+      const model = capacitorAppModel(platform);
+      const states: string[] = [];
+      const stop = capacitorAppLifecycle(model.app).observe((state) => states.push(state));
+      await settle();
+      model.pause();
+      model.resume();
+      await settle();
+      stop();
+      await settle();
+      model.pause();
+      await settle();
+      expect(states).toEqual(['paused', 'resumed']);
+      expect(model.listening('pause') + model.listening('resume')).toBe(0);
+    },
+  );
 });

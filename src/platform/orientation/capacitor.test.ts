@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { iosSupportedOrientations } from '../../testing/models/committedProjects';
+import { screenOrientationModel } from '../../testing/models/screenOrientation';
 import { capacitorScreenOrientation, type ScreenOrientationCalls } from './capacitor';
 import { orientationLock } from './orientationLock';
 import { allOrientations, portraitOrientations, type DeviceOrientation } from './port';
@@ -18,19 +20,26 @@ describe('the allowed orientations as a screen lock', () => {
   ])('%j locks to %s', (orientations, lock) => {
     expect(orientationLock(orientations)).toBe(lock);
   });
+});
 
-  it('locks or unlocks through the plugin, and shrugs off a refused lock', async () => {
-    const calls: string[] = [];
+describe('the orientations in the apps, over the plugin', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s keep the portrait screens portrait up, the nearest lock there is, and let the others turn every way',
+    async (platform) => {
+      const model = screenOrientationModel(platform, iosSupportedOrientations());
+      const port = capacitorScreenOrientation(model.plugin);
+      await port.allow(portraitOrientations);
+      expect(model.allowed()).toEqual(['portraitUp']);
+      await port.allow(allOrientations);
+      expect(model.allowed()).toEqual([...allOrientations].sort());
+    },
+  );
+
+  it('shrug off a refused lock (a browser tab outside full screen)', async () => {
     const plugin: ScreenOrientationCalls = {
-      lock: async ({ orientation }) => {
-        calls.push(`lock ${orientation}`);
-        throw new Error('not in full screen');
-      },
-      unlock: async () => void calls.push('unlock'),
+      lock: () => Promise.reject(new Error('not in full screen')),
+      unlock: async () => {},
     };
-    const port = capacitorScreenOrientation(plugin);
-    await port.allow(portraitOrientations);
-    await port.allow(allOrientations);
-    expect(calls).toEqual(['lock portrait', 'unlock']);
+    await expect(capacitorScreenOrientation(plugin).allow(portraitOrientations)).resolves.toBeUndefined();
   });
 });

@@ -9,15 +9,22 @@ const barStyle = (icons: BarIcons): SystemBarsStyle =>
 
 /**
  * Capacitor's own SystemBars plugin, inside the Android and iOS apps: without a bar named it hides
- * and shows the status bar and the navigation bar together.
+ * and shows the status bar and the navigation bar (iOS: the home indicator) together. iOS has no
+ * navigation bar to style, and its plugin does not read the bar a style is for: every style goes to
+ * the status bar, so only the status bar's is sent there.
  */
-export function capacitorSystemBars(plugin: SystemBarsPluginCalls = SystemBars): SystemBarsPort {
+export function capacitorSystemBars(
+  platform: 'android' | 'ios',
+  plugin: SystemBarsPluginCalls = SystemBars,
+): SystemBarsPort {
   return {
     hideAll: () => plugin.hide(),
     showAll: () => plugin.show(),
     async setIconStyle({ statusBarIcons, navigationBarIcons }) {
+      const status = plugin.setStyle({ bar: SystemBarType.StatusBar, style: barStyle(statusBarIcons) });
+      if (platform === 'ios') return status;
       await Promise.all([
-        plugin.setStyle({ bar: SystemBarType.StatusBar, style: barStyle(statusBarIcons) }),
+        status,
         plugin.setStyle({ bar: SystemBarType.NavigationBar, style: barStyle(navigationBarIcons) }),
       ]);
     },

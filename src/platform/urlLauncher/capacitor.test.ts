@@ -1,43 +1,59 @@
 import { describe, expect, it } from 'vitest';
+import { launcherModel } from '../../testing/models/appLauncher';
+import { declaredSchemes } from '../../testing/models/committedProjects';
 import { capacitorUrlLauncher } from './capacitor';
 
-function launcher(canOpen: boolean) {
-  const calls: string[] = [];
-  const port = capacitorUrlLauncher({
-    appLauncher: {
-      canOpenUrl: async ({ url }) => (calls.push(`can ${url}`), { value: canOpen }),
-      openUrl: async ({ url }) => (calls.push(`open ${url}`), { completed: true }),
-    },
-    browser: {
-      open: async ({ url, presentationStyle }) => void calls.push(`sheet ${url} ${presentationStyle}`),
-    },
-  });
-  return { port, calls };
-}
+/** A phone with a browser, a mail app, a dialler and messages; the store's app only on Android. */
+const handled = (platform: 'android' | 'ios') => [
+  'https',
+  'http',
+  'mailto',
+  'tel',
+  'sms',
+  ...(platform === 'android' ? ['market'] : []),
+];
 
-describe('outside launching in the apps', () => {
-  const request = (url: string, useSafariVC?: boolean) => ({
-    url,
-    useSafariVC,
-    enableJavaScript: false,
-    enableDomStorage: false,
-    universalLinksOnly: false,
-    headers: {},
+const request = (url: string, useSafariVC?: boolean) => ({
+  url,
+  useSafariVC,
+  enableJavaScript: false,
+  enableDomStorage: false,
+  universalLinksOnly: false,
+  headers: {},
+});
+
+describe('outside launching in the apps, over the plugins inside the committed projects', () => {
+  it.each([
+    ['android', 'https://example.org/', true],
+    ['android', 'http://example.org/', true],
+    ['android', 'mailto:a@example.org', true],
+    ['android', 'tel:123', true],
+    ['android', 'sms:123', true],
+    ['android', 'market://details?id=a.b', true],
+    ['ios', 'https://example.org/', true],
+    ['ios', 'http://example.org/', true],
+    ['ios', 'mailto:a@example.org', true],
+    ['ios', 'tel:123', true],
+    ['ios', 'sms:123', true],
+    ['ios', 'market://details?id=a.b', false],
+  ] as const)('on %s, %s can be launched: %s', async (platform, url, answer) => {
+    const model = launcherModel(platform, {
+      handled: handled(platform),
+      declared: declaredSchemes(platform),
+    });
+    expect(await capacitorUrlLauncher(model.plugins).canLaunch({ url })).toBe(answer);
   });
 
   it.each([
-    [request('https://example.org/'), 'open https://example.org/'],
-    [request('market://details?id=a.b'), 'open market://details?id=a.b'],
-    [request('https://example.org/', true), 'sheet https://example.org/ popover'],
-    [request('mailto:a@example.org', false), 'open mailto:a@example.org'],
-  ])('hands %j over: %s', async (launch, expected) => {
-    const { port, calls } = launcher(true);
-    expect(await port.launch(launch)).toBe(true);
-    expect(calls).toEqual([expected]);
-  });
-
-  it("answers the system's word on whether an app opens the address", async () => {
-    const { port } = launcher(false);
-    expect(await port.canLaunch({ url: 'sms:123' })).toBe(false);
+    ['android', request('https://example.org/'), { launched: ['https://example.org/'], sheets: [] }],
+    ['ios', request('https://example.org/', true), { launched: [], sheets: ['https://example.org/'] }],
+    ['ios', request('mailto:a@example.org', false), { launched: ['mailto:a@example.org'], sheets: [] }],
+  ] as const)('on %s hand %j over', async (platform, launch, where) => {
+    const model = launcherModel(platform, {
+      handled: handled(platform),
+      declared: declaredSchemes(platform),
+    });
+    expect(await capacitorUrlLauncher(model.plugins).launch(launch)).toBe(true);
+    expect({ launched: model.launched, sheets: model.sheets }).toEqual(where);
   });
 });

@@ -39,7 +39,6 @@ export function fakeAdsSdk(options: { initialize?: Promise<Readonly<Record<strin
       banners.push(banner);
       return {
         description: `fake banner ${banners.length}`,
-        responseId: null,
         show: (box) => void banner.shownIn.push(box),
         hide: () => void banner.hidden++,
         dispose: () => void (banner.disposed = true),
@@ -53,7 +52,6 @@ export function fakeAdsSdk(options: { initialize?: Promise<Readonly<Record<strin
           let shown = 0;
           const ad: InterstitialAd = {
             description: `fake full-screen ${interstitials.length}`,
-            responseId: 'response',
             setCallbacks: (given) => void (callbacks = given),
             show: () => void shown++,
             dispose: () => {},

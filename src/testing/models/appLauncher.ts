@@ -1,0 +1,68 @@
+import type { LauncherPlugins } from '../../platform/urlLauncher/capacitor';
+
+// Models of the AppLauncher plugin (@capacitor/app-launcher 8.0.1) and the Browser plugin
+// (@capacitor/browser 8.0.5), what the app calls. Sources, under node_modules/@capacitor/:
+//   AL app-launcher/android/src/main/java/com/capacitorjs/plugins/applauncher/AppLauncherPlugin.java
+//   IL app-launcher/ios/Sources/AppLauncherPlugin/AppLauncherPlugin.swift
+//   IB browser/ios/Sources/BrowserPlugin/BrowserPlugin.swift, Browser.swift
+
+export interface LauncherDevice {
+  /** The schemes some installed app opens. */
+  readonly handled: readonly string[];
+  /**
+   * The schemes the app's project declares it asks about: Android's manifest <queries> (package
+   * visibility, Android 11 on), iOS's LSApplicationQueriesSchemes.
+   */
+  readonly declared: readonly string[];
+}
+
+const schemeOf = (url: string): string | null =>
+  /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null;
+
+export function launcherModel(platform: 'android' | 'ios', device: LauncherDevice) {
+  const launched: string[] = [];
+  const sheets: string[] = [];
+  let sheetOpen = false;
+  const handled = (url: string): boolean => device.handled.includes(schemeOf(url) ?? '');
+
+  const plugins: LauncherPlugins = {
+    appLauncher: {
+      canOpenUrl: async ({ url }) => {
+        if (platform === 'android') {
+          // AL canOpenUrl: an installed package of that name, else an activity that resolves a VIEW
+          // of the address, which the app sees only for the schemes it declares.
+          return { value: handled(url) && device.declared.includes(schemeOf(url) ?? '') };
+        }
+        // IL canOpenUrl: UIApplication.canOpenURL, false for a scheme the app does not declare.
+        if (schemeOf(url) === null) throw new Error('Invalid URL');
+        return { value: handled(url) && device.declared.includes(schemeOf(url) ?? '') };
+      },
+      openUrl: async ({ url }) => {
+        // AL openUrl: startActivity of a VIEW; IL openUrl: UIApplication.open. Neither needs the
+        // scheme declared.
+        const completed = handled(url);
+        if (completed) launched.push(url);
+        return { completed };
+      },
+    },
+    browser: {
+      open: async ({ url }) => {
+        if (platform === 'android') {
+          sheets.push(url);
+          return;
+        }
+        // IB prepare: a sheet only for http and https, and one at a time.
+        if (sheetOpen || !/^https?$/.test(schemeOf(url) ?? '')) throw new Error('Unable to display URL');
+        sheetOpen = true;
+        sheets.push(url);
+      },
+    },
+  };
+  return {
+    plugins,
+    launched,
+    sheets,
+    /** The user closes the browser sheet (IB safariViewControllerDidFinish). */
+    closeSheet: () => void (sheetOpen = false),
+  };
+}

@@ -1,0 +1,46 @@
+import { existsSync, readFileSync } from 'node:fs';
+import type { DeviceOrientation } from '../../platform/orientation/port';
+
+// What the committed Android and iOS projects declare, as the plugins' models need it: the models
+// then behave as the plugins do inside these very projects.
+
+const read = (path: string): string => readFileSync(path, 'utf8');
+const plistArray = (key: string): string[] => {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(
+    read('ios/App/App/Info.plist'),
+  )?.[1];
+  return [...(body ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1] ?? '');
+};
+
+/** The schemes each project declares it asks about (Android <queries>, iOS LSApplicationQueriesSchemes). */
+export function declaredSchemes(platform: 'android' | 'ios'): string[] {
+  if (platform === 'ios') return plistArray('LSApplicationQueriesSchemes');
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<data android:scheme="([a-z]+)" \/>/g)].map((m) => m[1] ?? '');
+}
+
+const plistOrientation: Readonly<Record<string, DeviceOrientation>> = {
+  UIInterfaceOrientationPortrait: 'portraitUp',
+  UIInterfaceOrientationPortraitUpsideDown: 'portraitDown',
+  UIInterfaceOrientationLandscapeLeft: 'landscapeLeft',
+  UIInterfaceOrientationLandscapeRight: 'landscapeRight',
+};
+
+/** The iPhone's supported interface orientations in the iOS app's Info.plist. */
+export const iosSupportedOrientations = (): DeviceOrientation[] =>
+  plistArray('UISupportedInterfaceOrientations').flatMap((name) => plistOrientation[name] ?? []);
+
+/** Whether each project has Firebase's configuration file, and carries Firebase's plugin. */
+export function firebaseProject(platform: 'android' | 'ios'): { configured: boolean; included: boolean } {
+  if (platform === 'android') {
+    return {
+      configured: existsSync('android/app/google-services.json'),
+      included: read('android/capacitor.settings.gradle').includes('@capacitor-firebase/app'),
+    };
+  }
+  return {
+    configured: existsSync('ios/App/App/GoogleService-Info.plist'),
+    included: read('ios/App/CapApp-SPM/Package.swift').includes('@capacitor-firebase/app'),
+  };
+}
