@@ -12,8 +12,8 @@ const platformPackages = {
 };
 const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})/`, message });
 const aboveRecords = folders(
-  ['shell', 'screens', 'pages', 'ads', 'analytics', 'engagement', 'platform', 'core'],
-  'Description records sit below every other layer.',
+  ['shell', 'screens', 'pages', 'ads', 'analytics', 'engagement', 'platform'],
+  'Description records sit below every other layer but the small shared modules of core/.',
 );
 const themeViews = {
   regex: '(^|/)theme/(Icon|themeContext)$',

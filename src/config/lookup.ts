@@ -1,31 +1,29 @@
+import { createStore, type ReadableStore } from '../core/store';
 import type { AppConfig } from './appConfig';
 
 /**
- * Holds the provided description. Listening screens subscribe to it and rebuild when it changes;
- * event handlers read its current value without subscribing.
+ * Holds the provided description. Listening screens watch its store and rebuild when it changes;
+ * event handlers read its current value without watching.
  */
 export class AppConfigHolder {
-  #value: AppConfig;
-  readonly #listeners = new Set<() => void>();
+  readonly #store;
 
   constructor(value: AppConfig) {
-    this.#value = value;
+    this.#store = createStore<{ readonly value: AppConfig }>({ value });
+  }
+
+  /** The description, to read and to watch. */
+  get store(): ReadableStore<{ readonly value: AppConfig }> {
+    return this.#store;
   }
 
   get value(): AppConfig {
-    return this.#value;
+    return this.#store.getState().value;
   }
 
   set(value: AppConfig): void {
-    if (value === this.#value) return;
-    this.#value = value;
-    for (const listener of [...this.#listeners]) listener();
+    this.#store.setState({ value });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 }
 
 /** The provided holder; fails, naming what was asked for and by whom, where none is provided. */

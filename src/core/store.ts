@@ -1,11 +1,15 @@
-/** A piece of state that can be read, changed and watched. */
-export interface Store<S> {
+/** A piece of state that can be read and watched: what its owner lets others see of a store. */
+export interface ReadableStore<S> {
   /** The current state, a frozen object. */
   getState(): S;
-  /** Merges `change` into the state; listeners hear of it only when some field changed (Object.is). */
-  setState(change: Partial<S> | ((state: S) => Partial<S>)): void;
   /** Calls `listener` with the new and the previous state after each change; returns the unsubscribe function. */
   subscribe(listener: (state: S, previous: S) => void): () => void;
+}
+
+/** A piece of state that can be read, changed and watched. */
+export interface Store<S> extends ReadableStore<S> {
+  /** Merges `change` into the state; listeners hear of it only when some field changed (Object.is). */
+  setState(change: Partial<S> | ((state: S) => Partial<S>)): void;
 }
 
 /** One subscription; an object of its own, so that one function subscribed twice is two subscriptions. */

@@ -1,4 +1,5 @@
 import type { Activity } from '../../config/activity';
+import { createStore, type ReadableStore } from '../../core/store';
 import type { SearchResult } from './searchResult';
 import type { SearchService } from './searchService';
 import { SearchState } from './searchState';
@@ -9,12 +10,13 @@ import { SearchState } from './searchState';
  * latest query is published: a search that ends after a newer one has started is dropped.
  */
 export class SearchController {
-  #state: SearchState = SearchState.idle;
-  #published = false;
+  readonly #store = createStore<{ readonly state: SearchState; readonly published: boolean }>({
+    state: SearchState.idle,
+    published: false,
+  });
   #previous: readonly SearchResult[] = [];
   /** Counts the queries sent to the repository (and the empty ones); a search owns one number. */
   #latest = 0;
-  readonly #listeners = new Set<() => void>();
 
   constructor(
     private readonly repository: SearchService,
@@ -24,15 +26,17 @@ export class SearchController {
 
   /** What the frame shows now. */
   get state(): SearchState {
-    return this.#state;
+    return this.#store.getState().state;
+  }
+
+  /** What the frame shows, to read and to watch: one change per published state. */
+  get store(): ReadableStore<{ readonly state: SearchState }> {
+    return this.#store;
   }
 
   /** Calls `listener` after each published state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#store.subscribe(() => listener());
   }
 
   /**
@@ -61,9 +65,8 @@ export class SearchController {
   }
 
   #publish(state: SearchState): void {
-    if (this.#published && state.equals(this.#state)) return;
-    this.#published = true;
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
+    const current = this.#store.getState();
+    if (current.published && state.equals(current.state)) return;
+    this.#store.setState({ state, published: true });
   }
 }

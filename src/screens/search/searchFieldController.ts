@@ -1,4 +1,4 @@
-import { createStore } from '../../core/store';
+import { createStore, type ReadableStore } from '../../core/store';
 import { FocusHandle } from './focusHandle';
 
 /** Whether a frame's search bar is open. */
@@ -16,6 +16,11 @@ export class SearchFieldController {
   /** Closed until opened. */
   get state(): SearchFieldState {
     return this.#store.getState().state;
+  }
+
+  /** The state, to read and to watch. */
+  get store(): ReadableStore<{ readonly state: SearchFieldState }> {
+    return this.#store;
   }
 
   /** Calls `listener` after each change of the state; returns the unsubscribe function. */

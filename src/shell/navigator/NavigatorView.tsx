@@ -1,12 +1,5 @@
-import {
-  createElement,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from '../../core/useStore';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { RouteContext } from './routeContext';
 import { DoubleTapGuard } from './doubleTapGuard';
@@ -20,10 +13,7 @@ import './navigator.css';
  * that takes the focus elsewhere than on its title.
  */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
-  );
+  const stack = useStore(navigator.state, (state) => state.stack);
   const container = useRef<HTMLDivElement>(null);
   const voice = useRef<HTMLDivElement>(null);
   const [keeper] = useState(() => new ScreenFocusKeeper());

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../core/store';
+import { createStore, type ReadableStore, type Store } from '../../core/store';
 import type { NavigatorRoute, RouteKind, ScreenBuilder } from './navigatorRoute';
 import { changeStack, type StackAction } from './stackChange';
 
@@ -15,7 +15,7 @@ export interface NavigatorObserver {
 export type BackInterceptor = () => Promise<boolean> | boolean;
 
 /** What the navigator holds: its stack, from the bottom. */
-interface NavigatorState {
+export interface NavigatorState {
   readonly stack: readonly NavigatorRoute[];
 }
 
@@ -43,6 +43,11 @@ export class Navigator {
   constructor(routes: RouteTable, observers: readonly NavigatorObserver[] = []) {
     this.#routes = routes;
     this.#observers = observers;
+  }
+
+  /** The stack, to read and to watch: one change of it per action. */
+  get state(): ReadableStore<NavigatorState> {
+    return this.#state;
   }
 
   get stack(): readonly NavigatorRoute[] {

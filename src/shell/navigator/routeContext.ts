@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type EffectCallback,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, type EffectCallback } from 'react';
 import type { BackInterceptor, Navigator, NavigatorRoute } from './navigator';
-import { watchFocus } from './routeFocus';
+import { useStore } from '../../core/useStore';
 
 interface RouteScope {
   readonly navigator: Navigator;
@@ -35,10 +28,7 @@ export function useRoute(): NavigatorRoute {
 /** Whether a route lies below the calling screen's route, so that it can go back. */
 export function useHasRouteBelow(): boolean {
   const { navigator, route } = useRouteScope('useHasRouteBelow');
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
-  );
+  return useStore(navigator.state, (state) => state.stack.findIndex((r) => r.id === route.id) > 0);
 }
 
 /**
@@ -47,10 +37,7 @@ export function useHasRouteBelow(): boolean {
  */
 export function useIsFocused(): boolean {
   const { navigator, route } = useRouteScope('useIsFocused');
-  return useSyncExternalStore(
-    (listener) => watchFocus(navigator, route, listener),
-    () => navigator.isFocused(route),
-  );
+  return useStore(navigator.state, (state) => state.stack.at(-1)?.id === route.id);
 }
 
 /**

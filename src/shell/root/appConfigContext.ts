@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext } from 'react';
+import { useStore } from '../../core/useStore';
 import type { AppConfig } from '../../config/appConfig';
 import { lookupAppConfig, providedHolder, type AppConfigHolder } from '../../config/lookup';
 
@@ -8,7 +9,7 @@ export const AppConfigContext = createContext<AppConfigHolder | null>(null);
 /** The provided description, listening: the calling component rebuilds when it changes. */
 export function useAppConfig(asker: string): AppConfig {
   const holder = providedHolder(useContext(AppConfigContext), asker);
-  return useSyncExternalStore(holder.subscribe, () => holder.value);
+  return useStore(holder.store, (state) => state.value);
 }
 
 /**

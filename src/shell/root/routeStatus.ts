@@ -1,27 +1,27 @@
+import { createStore } from '../../core/store';
+
 /**
  * A published text state of the current route. Publishing the value it already holds does
  * nothing once a value has been published.
  */
 export class RouteStatusHolder {
-  #value = '';
-  #published = false;
-  readonly #listeners = new Set<(value: string) => void>();
+  readonly #store = createStore<{ readonly value: string; readonly published: boolean }>({
+    value: '',
+    published: false,
+  });
 
   get value(): string {
-    return this.#value;
+    return this.#store.getState().value;
   }
 
   publish(value: string): void {
-    if (this.#published && value === this.#value) return;
-    this.#published = true;
-    this.#value = value;
-    for (const listener of [...this.#listeners]) listener(value);
+    this.#store.setState({ value, published: true });
   }
 
+  /** Calls `listener` with each newly published value; returns the unsubscribe function. */
   subscribe(listener: (value: string) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#store.subscribe((state, previous) => {
+      if (state.value !== previous.value || !previous.published) listener(state.value);
+    });
   }
 }

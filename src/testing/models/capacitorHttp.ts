@@ -58,8 +58,19 @@ const headerOf = (headers: Readonly<Record<string, string>>, name: string): stri
 
 export function capacitorHttpModel(platform: 'android' | 'ios', server: Server) {
   const sent: string[] = [];
+  /** How long each request may take before the native client gives up, in milliseconds. */
+  const timeLimits: { connect: number | null; read: number | null }[] = [];
   const plugin: NativeHttp = {
     async request(options) {
+      if (platform === 'android') {
+        // AH HttpURLConnectionBuilder: connectTimeout and readTimeout, each set only when given
+        // (unset, HttpURLConnection waits for ever).
+        timeLimits.push({ connect: options.connectTimeout ?? null, read: options.readTimeout ?? null });
+      } else {
+        // IH request: one timeout, connectTimeout ?? readTimeout ?? 600000 ms, set in seconds.
+        const ms = options.connectTimeout ?? options.readTimeout ?? 600_000;
+        timeLimits.push({ connect: ms, read: ms });
+      }
       let url = options.url;
       if (platform === 'ios') {
         // IH request: an address with nothing percent-encoded in it is encoded for a query.
@@ -103,5 +114,5 @@ export function capacitorHttpModel(platform: 'android' | 'ios', server: Server) 
       return { status: answer.status, headers, url, data };
     },
   };
-  return { plugin, sent };
+  return { plugin, sent, timeLimits };
 }
