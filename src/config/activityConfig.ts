@@ -4,7 +4,7 @@ import type { IconGlyph } from './iconGlyph';
 import type { ItemRef } from './itemRef';
 import type { SearchType } from './searchType';
 import type { TabBarConfig } from './tabBar';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { recordBaseOf } from './valueRecord';
 
 /** The settings every activity has, whatever its kind. */
 export interface ActivityFields {
@@ -29,44 +29,20 @@ export interface ActivityFields {
   readonly tabBar: TabBarConfig | null;
 }
 
-abstract class ActivityConfigBase extends ValueRecord implements ActivityFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly searchKeywords: readonly string[];
-  readonly appBarLeading: string;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeConfig | null;
-  readonly backgroundImage: string | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly tabBar: TabBarConfig | null;
-
-  protected constructor(f: ActivityFields) {
-    super();
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.searchKeywords = [...f.searchKeywords];
-    this.appBarLeading = f.appBarLeading;
-    this.showTitle = f.showTitle;
-    this.appBarActions = [...f.appBarActions];
-    this.theme = f.theme;
-    this.backgroundImage = f.backgroundImage;
-    this.bannerEnabled = f.bannerEnabled;
-    this.interstitialEnabled = f.interstitialEnabled;
-    this.bannerAdTypes = [...f.bannerAdTypes];
-    this.interstitialAdTypes = [...f.interstitialAdTypes];
-    this.tabBar = f.tabBar;
+/**
+ * The base of the activity kind `kind`, whose record type is named `typeName` (the "to" of
+ * navigation events) and whose fields (all those of `F`) are declared once, in `F`.
+ */
+function activityRecord<F extends ActivityFields, K extends string>(kind: K, typeName: string) {
+  abstract class ActivityConfigBase extends recordBaseOf<F>() {
+    get kind(): K {
+      return kind;
+    }
+    get typeName(): string {
+      return typeName;
+    }
   }
-
-  /** The name of the record's type: the "to" of navigation events. */
-  abstract get typeName(): string;
+  return ActivityConfigBase as unknown as new (fields: F) => ActivityConfigBase & Readonly<F>;
 }
 
 interface DashboardFields extends ActivityFields {
@@ -77,23 +53,10 @@ interface DashboardFields extends ActivityFields {
 }
 
 /** A screen of tiles. */
-export class DashboardConfig extends ActivityConfigBase implements DashboardFields {
-  get kind(): 'dashboard' {
-    return 'dashboard';
-  }
-  get typeName(): string {
-    return 'DashboardConfig';
-  }
-  readonly itemRefs: readonly ItemRef[];
-  readonly columnCount: number;
-
-  constructor(f: DashboardFields) {
-    super(f);
-    this.itemRefs = [...f.itemRefs];
-    this.columnCount = f.columnCount;
-    freezeRecord(this);
-  }
-}
+export class DashboardConfig extends activityRecord<DashboardFields, 'dashboard'>(
+  'dashboard',
+  'DashboardConfig',
+) {}
 
 interface CustomPageFields extends ActivityFields {
   /** Bundle path of the page's HTML file. */
@@ -103,31 +66,10 @@ interface CustomPageFields extends ActivityFields {
 }
 
 /** A packaged HTML page shown in the in-app web view. */
-export class CustomPageConfig extends ActivityConfigBase implements CustomPageFields {
-  get kind(): 'customPage' {
-    return 'customPage';
-  }
-  get typeName(): string {
-    return 'CustomPageConfig';
-  }
-  readonly assetPath: string;
-  readonly pageSwitches: readonly [boolean, boolean, boolean, boolean];
-
-  constructor(f: CustomPageFields) {
-    super(f);
-    this.assetPath = f.assetPath;
-    this.pageSwitches = [...f.pageSwitches];
-    freezeRecord(this);
-  }
-
-  /** A copy with a new asset path, a new action list, or both. */
-  copyWith(changes: {
-    readonly assetPath?: string;
-    readonly appBarActions?: readonly AppBarAction[];
-  }): CustomPageConfig {
-    return new CustomPageConfig({ ...this, ...changes });
-  }
-}
+export class CustomPageConfig extends activityRecord<CustomPageFields, 'customPage'>(
+  'customPage',
+  'CustomPageConfig',
+) {}
 
 interface AboutFields extends ActivityFields {
   readonly publisher: string;
@@ -136,23 +78,7 @@ interface AboutFields extends ActivityFields {
 }
 
 /** The screen that names the app. */
-export class AboutConfig extends ActivityConfigBase implements AboutFields {
-  get kind(): 'about' {
-    return 'about';
-  }
-  get typeName(): string {
-    return 'AboutConfig';
-  }
-  readonly publisher: string;
-  readonly hubUrl: string;
-
-  constructor(f: AboutFields) {
-    super(f);
-    this.publisher = f.publisher;
-    this.hubUrl = f.hubUrl;
-    freezeRecord(this);
-  }
-}
+export class AboutConfig extends activityRecord<AboutFields, 'about'>('about', 'AboutConfig') {}
 
 export type ActivityConfig = DashboardConfig | CustomPageConfig | AboutConfig;
 export type ActivityKind = ActivityConfig['kind'];

@@ -8,7 +8,7 @@ import type {
   RateDialogConfig,
   SplashConfig,
 } from './features';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { recordOf } from './valueRecord';
 
 interface AppConfigFields {
   readonly appName: string;
@@ -35,57 +35,7 @@ interface AppConfigFields {
 }
 
 /** The whole app, as the builder described it. */
-export class AppConfig extends ValueRecord implements AppConfigFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activities: readonly Activity[];
-  readonly theme: ThemeConfig;
-  readonly drawer: NavigationDrawer;
-  readonly interstitialAdUnits: readonly AdUnitConfig[];
-  readonly bannerAdUnits: readonly AdUnitConfig[];
-  readonly furtherAdUnits: readonly AdUnitConfig[];
-  readonly interstitialInterval: number;
-  readonly splash: SplashConfig | null;
-  readonly homeRoute: string;
-  readonly analyticsService: AnalyticsServiceConfig;
-  readonly flurryAndroidKey: string;
-  readonly flurryIosKey: string;
-  readonly rateDialog: RateDialogConfig;
-  readonly crashReport: CrashReportConfig;
-  readonly projectId: string;
-
-  constructor(f: AppConfigFields) {
-    super();
-    this.appName = f.appName;
-    this.appVersion = f.appVersion;
-    this.versionCode = f.versionCode;
-    this.packageName = f.packageName;
-    this.builderVersion = f.builderVersion;
-    this.activities = [...f.activities];
-    this.theme = f.theme;
-    this.drawer = f.drawer;
-    this.interstitialAdUnits = [...f.interstitialAdUnits];
-    this.bannerAdUnits = [...f.bannerAdUnits];
-    this.furtherAdUnits = [...f.furtherAdUnits];
-    this.interstitialInterval = f.interstitialInterval;
-    this.splash = f.splash;
-    this.homeRoute = f.homeRoute;
-    this.analyticsService = f.analyticsService;
-    this.flurryAndroidKey = f.flurryAndroidKey;
-    this.flurryIosKey = f.flurryIosKey;
-    this.rateDialog = f.rateDialog;
-    this.crashReport = f.crashReport;
-    this.projectId = f.projectId;
-    freezeRecord(this);
-  }
-
-  copyWith(changes: Partial<AppConfigFields>): AppConfig {
-    return new AppConfig({ ...this, ...changes });
-  }
-}
+export class AppConfig extends recordOf<AppConfigFields>() {}
 
 /** The first activity whose route is exactly `route`, or null. */
 export function findActivity(app: AppConfig, route: string): Activity | null {

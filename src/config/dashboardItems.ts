@@ -1,7 +1,7 @@
 import type { Argb } from '../theme/color';
 import type { TextStyleSpec } from '../theme/textStyle';
 import type { ActivityConfig } from './activityConfig';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { freezeRecord, recordBaseOf, ValueRecord } from './valueRecord';
 
 /** An item's footprint in the dashboard grid: columns wide, cells (of the column width) tall. */
 export class TileSize extends ValueRecord {
@@ -70,62 +70,51 @@ interface TileFields {
   readonly titleStripColour: Argb;
 }
 
-/** What dashboard buttons and link cards share: a card with a picture and a title strip. */
-abstract class TileItem extends ValueRecord implements TileFields {
-  readonly columnSpan = 2;
-  readonly rowSpan = 1;
-  readonly tileSize = fullWidthBand;
-  readonly margin: EdgeInsets;
-  readonly shape: TileShape;
-  readonly cardColour: Argb;
-  readonly image: string | null;
-  readonly title: string;
-  readonly titleStyle: TextStyleSpec | null;
-  readonly titleStripColour: Argb;
-
-  protected constructor(f: TileFields) {
-    super();
-    this.margin = f.margin;
-    this.shape = f.shape;
-    this.cardColour = f.cardColour;
-    this.image = f.image;
-    this.title = f.title;
-    this.titleStyle = f.titleStyle;
-    this.titleStripColour = f.titleStripColour;
+/**
+ * The base of dashboard buttons and link cards, which share a card with a picture and a title strip;
+ * their fields (all those of `F`) are declared once, in `F`.
+ */
+function tileRecord<F extends TileFields>() {
+  abstract class TileItem extends recordBaseOf<F>() {
+    get columnSpan(): number {
+      return 2;
+    }
+    get rowSpan(): number {
+      return 1;
+    }
+    get tileSize(): TileSize {
+      return fullWidthBand;
+    }
   }
+  return TileItem as unknown as abstract new (fields: F) => TileItem & Readonly<F>;
+}
+
+interface DashboardButtonFields extends TileFields {
+  readonly target: ActivityConfig;
 }
 
 /** A tile that opens another activity of the app. */
-export class DashboardButtonItem extends TileItem {
+export class DashboardButtonItem extends tileRecord<DashboardButtonFields>() {
   get kind(): 'dashboardButton' {
     return 'dashboardButton';
   }
-  readonly target: ActivityConfig;
-
-  constructor(f: TileFields & { readonly target: ActivityConfig }) {
-    super(f);
-    this.target = f.target;
-    freezeRecord(this);
-  }
 }
 
-/** A tile that hands an outside address to another app. */
-export class LinkCardItem extends TileItem {
-  get kind(): 'linkCard' {
-    return 'linkCard';
-  }
+interface LinkCardFields extends TileFields {
   readonly url: string;
   readonly cardColumnSpan: number;
   readonly cardRowSpan: number;
+}
 
-  constructor(
-    f: TileFields & { readonly url: string; readonly cardColumnSpan?: number; readonly cardRowSpan?: number },
-  ) {
-    super(f);
-    this.url = f.url;
-    this.cardColumnSpan = f.cardColumnSpan ?? 2;
-    this.cardRowSpan = f.cardRowSpan ?? 1;
-    freezeRecord(this);
+/** A tile that hands an outside address to another app. */
+export class LinkCardItem extends tileRecord<LinkCardFields>() {
+  get kind(): 'linkCard' {
+    return 'linkCard';
+  }
+
+  /** The card spans two columns and one row unless told otherwise. */
+  constructor(f: Omit<LinkCardFields, 'cardColumnSpan' | 'cardRowSpan'> & Partial<LinkCardFields>) {
+    super({ ...f, cardColumnSpan: f.cardColumnSpan ?? 2, cardRowSpan: f.cardRowSpan ?? 1 });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Argb } from '../theme/color';
 import type { ActivityConfig } from './activityConfig';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { freezeRecord, recordOf, ValueRecord } from './valueRecord';
 
 interface SplashFields {
   readonly minDelayMs: number;
@@ -18,33 +18,7 @@ interface SplashFields {
   readonly backgroundHeight: number;
 }
 
-export class SplashConfig extends ValueRecord implements SplashFields {
-  readonly minDelayMs: number;
-  readonly maxDelayMs: number;
-  readonly backgroundImage: string;
-  readonly centreImage: string;
-  readonly spinnerColor: Argb;
-  readonly spinnerSize: number;
-  readonly spinnerX: number;
-  readonly spinnerY: number;
-  readonly backgroundWidth: number;
-  readonly backgroundHeight: number;
-
-  constructor(f: SplashFields) {
-    super();
-    this.minDelayMs = f.minDelayMs;
-    this.maxDelayMs = f.maxDelayMs;
-    this.backgroundImage = f.backgroundImage;
-    this.centreImage = f.centreImage;
-    this.spinnerColor = f.spinnerColor;
-    this.spinnerSize = f.spinnerSize;
-    this.spinnerX = f.spinnerX;
-    this.spinnerY = f.spinnerY;
-    this.backgroundWidth = f.backgroundWidth;
-    this.backgroundHeight = f.backgroundHeight;
-    freezeRecord(this);
-  }
-}
+export class SplashConfig extends recordOf<SplashFields>() {}
 
 /** One configured ad unit: "ca-app-pub-" + 16 digits + "/" + 10 digits. */
 export class AdUnitConfig extends ValueRecord {

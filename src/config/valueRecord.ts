@@ -1,7 +1,8 @@
 /**
  * Value equality for the description records: two values are equal when they are the same primitive,
- * or arrays / maps of equal elements in the same order, or records of the same class whose own
- * enumerable fields are equal one by one in declared order. Functions compare by identity.
+ * or arrays / maps of equal elements in the same order, or records of the same class with the same
+ * own enumerable fields, equal one by one (compared in the first one's order). Functions compare by
+ * identity.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -21,11 +22,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     });
   }
   const keys = Object.keys(a);
-  const otherKeys = Object.keys(b);
-  if (keys.length !== otherKeys.length) return false;
+  if (keys.length !== Object.keys(b).length) return false;
   return keys.every(
-    (key, i) =>
-      key === otherKeys[i] &&
+    (key) =>
+      Object.hasOwn(b, key) &&
       valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }
@@ -35,6 +35,47 @@ export abstract class ValueRecord {
   equals(other: unknown): boolean {
     return valueEquals(this, other);
   }
+}
+
+/**
+ * The base of a record class whose fields are those of `F`, declared once there: its constructor
+ * takes them from the object it is given (arrays as copies of their own) and freezes the record, so
+ * a class built on it adds methods and getters, never fields. `copyWith` makes a copy with the
+ * named fields replaced.
+ */
+/** What a record built on `recordOf` answers besides its fields. */
+export interface RecordMethods<F> {
+  /** A copy with the named fields replaced. */
+  copyWith(changes: Partial<F>): this;
+}
+
+export function recordOf<F extends object>() {
+  abstract class Fields extends ValueRecord implements RecordMethods<F> {
+    constructor(fields: F) {
+      super();
+      for (const [key, value] of Object.entries(fields)) {
+        Object.defineProperty(this, key, {
+          value: Array.isArray(value) ? [...(value as unknown[])] : value,
+          enumerable: true,
+        });
+      }
+      freezeRecord(this);
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const make = this.constructor as new (fields: F) => this;
+      return new make({ ...(this as unknown as F), ...changes });
+    }
+  }
+  return Fields as unknown as abstract new (fields: F) => ValueRecord & RecordMethods<F> & Readonly<F>;
+}
+
+/**
+ * `recordOf` for a generic base that adds getters of its own (a record class cannot extend fields
+ * it does not know yet): the fields are typed again where the base is returned.
+ */
+export function recordBaseOf<F extends object>() {
+  return recordOf<F>() as unknown as abstract new (fields: F) => ValueRecord & RecordMethods<F>;
 }
 
 /** Freezes a record (and the arrays it holds) at the end of its constructor. */

@@ -1,4 +1,4 @@
-import { freezeRecord, ValueRecord } from '../config/valueRecord';
+import { freezeRecord, recordOf, ValueRecord } from '../config/valueRecord';
 import type { Argb, Brightness } from './color';
 import type { ColorScheme } from './colorScheme';
 import type { TextStyleSpec } from './textStyle';
@@ -76,48 +76,4 @@ export interface ThemeFields {
 }
 
 /** A complete theme: every colour, text style and component look a screen is drawn with. */
-export class ThemeConfig extends ValueRecord implements ThemeFields {
-  readonly colorScheme: ColorScheme;
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
-  readonly onPrimaryAreaColor: Argb;
-  readonly secondaryColorBrightness: Brightness;
-  readonly backgroundColor: Argb;
-  readonly cardColor: Argb;
-  readonly bottomBarColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly cardLook: CardLook;
-  readonly appBar: AppBarLook;
-
-  constructor(f: ThemeFields) {
-    super();
-    this.colorScheme = f.colorScheme;
-    this.brightness = f.brightness;
-    this.primaryColor = f.primaryColor;
-    this.primaryColorBrightness = f.primaryColorBrightness;
-    this.onPrimaryAreaColor = f.onPrimaryAreaColor;
-    this.secondaryColorBrightness = f.secondaryColorBrightness;
-    this.backgroundColor = f.backgroundColor;
-    this.cardColor = f.cardColor;
-    this.bottomBarColor = f.bottomBarColor;
-    this.dividerColor = f.dividerColor;
-    this.errorColor = f.errorColor;
-    this.textTheme = f.textTheme;
-    this.primaryTextTheme = f.primaryTextTheme;
-    this.iconStyle = f.iconStyle;
-    this.primaryIconStyle = f.primaryIconStyle;
-    this.cardLook = f.cardLook;
-    this.appBar = f.appBar;
-    freezeRecord(this);
-  }
-
-  copyWith(changes: Partial<ThemeFields>): ThemeConfig {
-    return new ThemeConfig({ ...this, ...changes });
-  }
-}
+export class ThemeConfig extends recordOf<ThemeFields>() {}
