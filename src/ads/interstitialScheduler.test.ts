@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../testing/fakeClock';
 import { applyConfiguredGap, createRemoteSettings } from '../analytics/remoteSettings';
 import type { ActivityConfig } from '../config/activityConfig';
 import { AdUnitConfig } from '../config/features';
@@ -47,12 +48,7 @@ function setUp(units = [unitA]) {
   return { sdk, settings, events, reports, developer, scheduler, fill, move };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock(start);
 
 describe('the interstitial scheduler', () => {
   it('shows a loaded ad before an eligible move, lets it go on when the ad closes, and reports the impression', async () => {

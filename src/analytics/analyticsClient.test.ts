@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../testing/fakeClock';
 import { AnalyticsServiceConfig } from '../config/features';
 import type { AppLifecycleState } from '../platform/lifecycle/port';
 import { AnalyticsService } from '../../tools/analytics-service/service';
@@ -55,12 +56,7 @@ function setUp(answer?: Answer) {
 const deepAnswer = (depth: number) =>
   `{"isEnabled":false,"deep":${'['.repeat(depth)}${']'.repeat(depth)},"interstitialDelay":12000}`;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock(start);
 
 describe('AnalyticsClient start', () => {
   it('does nothing at creation; start observes the lifecycle and pings once, a second start nothing', async () => {

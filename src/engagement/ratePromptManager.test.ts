@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeClock } from '../testing/fakeClock';
 import { RateDialogConfig } from '../config/features';
 import type { PlatformName } from '../platform/platformName';
 import { Navigator } from '../shell/navigator/navigator';
@@ -51,25 +52,9 @@ function setUp(
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const stored = (writes: [string, string][]) => Object.fromEntries(writes);
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: start });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock(start);
 
 describe('the rate prompt', () => {
-  it('counts the first start and writes all three values, the first date two days on', async () => {
-    const { prompt, preferences } = setUp();
-    prompt.setUp(app);
-    await settle();
-    expect(stored(preferences.writes)).toEqual({
-      rateApp_minimumDate: String(start + 2 * dayMs),
-      rateApp_launches: '1',
-      rateApp_doNotOpenAgain: 'false',
-    });
-  });
-
   it('writes no key when it is switched off, and never shows', async () => {
     const { prompt, preferences, dialogs } = setUp();
     prompt.setUp(appWith({ rateDialog: new RateDialogConfig(false, 2, 1, 'x', message) }));
@@ -163,21 +148,25 @@ describe('the rate prompt', () => {
   });
 
   it.each([
+    ['nothing (the first start)', {}],
     [
-      'not numbers',
+      'values that are not numbers',
       { rateApp_minimumDate: 'tomorrow', rateApp_launches: '2.5', rateApp_doNotOpenAgain: 'yes' },
     ],
     ['a count of starts below zero', { rateApp_minimumDate: 'soon', rateApp_launches: '-5' }],
-  ])('counts corrupted stored values (%s) as absent and writes them anew', async (_, values) => {
-    const { prompt, preferences } = setUp({ stored: values });
-    prompt.setUp(app);
-    await settle();
-    expect(stored(preferences.writes)).toEqual({
-      rateApp_minimumDate: String(start + 2 * dayMs),
-      rateApp_launches: '1',
-      rateApp_doNotOpenAgain: 'false',
-    });
-  });
+  ])(
+    'counts the start and writes all three values, the first date two days on, over %s',
+    async (_, values) => {
+      const { prompt, preferences } = setUp({ stored: values });
+      prompt.setUp(app);
+      await settle();
+      expect(stored(preferences.writes)).toEqual({
+        rateApp_minimumDate: String(start + 2 * dayMs),
+        rateApp_launches: '1',
+        rateApp_doNotOpenAgain: 'false',
+      });
+    },
+  );
 
   it('answers an ask that came before the stored values were read, once they are, if still focused', async () => {
     const due = { rateApp_minimumDate: String(start - 1), rateApp_launches: '3' };

@@ -19,7 +19,7 @@ function line(state: SearchState): string {
 function watched(repository: SearchService) {
   const controller = new SearchController(repository, () => activities);
   const published: string[] = [];
-  controller.subscribe(() => published.push(line(controller.state)));
+  controller.store.subscribe(() => published.push(line(controller.state)));
   return { controller, published };
 }
 

@@ -34,11 +34,6 @@ export class SearchController {
     return this.#store;
   }
 
-  /** Calls `listener` after each published state; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    return this.#store.subscribe(() => listener());
-  }
-
   /**
    * Searches for `query`: an empty one goes back to idle; one of two or more characters that ends
    * in a space changes nothing; any other shows the previous results loading, then the new ones

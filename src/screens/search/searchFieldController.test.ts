@@ -6,7 +6,7 @@ function recorded(attached: boolean) {
   const field = new SearchFieldController();
   const happened: string[] = [];
   const target = { focus: () => happened.push('focus'), blur: () => happened.push('blur') };
-  field.subscribe(() => happened.push(field.state));
+  field.store.subscribe(() => happened.push(field.state));
   if (attached) field.focus.attach(target);
   return { field, happened, attach: () => field.focus.attach(target) };
 }

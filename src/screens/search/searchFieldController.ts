@@ -23,11 +23,6 @@ export class SearchFieldController {
     return this.#store;
   }
 
-  /** Calls `listener` after each change of the state; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    return this.#store.subscribe(() => listener());
-  }
-
   /**
    * Open: publishes open, then gives the text field the focus. Close: publishes closed, then takes
    * the focus away.

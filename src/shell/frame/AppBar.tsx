@@ -11,6 +11,7 @@ import { useBackInterceptor, useHasRouteBelow, useNavigator } from '../navigator
 import { useAppConfigReader } from '../root/appConfigContext';
 import { useServices } from '../root/servicesContext';
 import { FrameSearchContext } from './frameSearchContext';
+import './roundButton.css';
 import './AppBar.css';
 
 const backGlyph = materialIcon(0xe5c4, true);
@@ -79,7 +80,7 @@ export function AppBar(props: {
       leading = (
         <button
           type="button"
-          className="app-bar-button"
+          className="round-button app-bar-button"
           aria-label="Open navigation menu"
           onClick={onOpenDrawer}
         >
@@ -90,7 +91,7 @@ export function AppBar(props: {
       leading = (
         <button
           type="button"
-          className="app-bar-button"
+          className="round-button app-bar-button"
           aria-label="Back"
           onClick={() => void navigator.maybePop()}
         >
@@ -138,7 +139,12 @@ function ActionButton({ action, theme }: { readonly action: AppBarAction; readon
   const run = useRunAction();
   const style = theme.appBar.actionsIconStyle;
   return (
-    <button type="button" className="app-bar-button" aria-label={action.label} onClick={() => run(action)}>
+    <button
+      type="button"
+      className="round-button app-bar-button"
+      aria-label={action.label}
+      onClick={() => run(action)}
+    >
       <Icon glyph={action.icon} size={style.size} color={style.color} />
     </button>
   );
@@ -183,7 +189,7 @@ function OverflowMenu({
     <div className="overflow">
       <button
         type="button"
-        className="app-bar-button"
+        className="round-button app-bar-button"
         aria-label="More options"
         ref={toggle}
         aria-haspopup="menu"

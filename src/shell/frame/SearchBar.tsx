@@ -8,6 +8,7 @@ import { useTheme } from '../../theme/themeContext';
 import type { FrameSearch } from './frameSearchContext';
 import { useSearchBarBack } from './useSearchBarBack';
 import { useSearchFieldState } from './useSearchStates';
+import './roundButton.css';
 import './SearchBar.css';
 
 // The bundled Material Icons font draws the iOS-style back arrow at 0xE5E0 and the magnifier at
@@ -31,8 +32,8 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
 
   useEffect(
     () =>
-      field.subscribe(() => {
-        if (field.state !== 'closed') return;
+      field.store.subscribe(({ state }) => {
+        if (state !== 'closed') return;
         setText('');
         void controller.search('');
       }),
@@ -68,7 +69,7 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
       <div className="search-bar-row">
         <button
           type="button"
-          className="search-bar-button"
+          className="round-button search-bar-button"
           aria-label="Close search"
           onClick={() => field.send('close')}
         >
@@ -91,7 +92,7 @@ export function SearchBar({ search }: { readonly search: FrameSearch }) {
         />
         <button
           type="button"
-          className="search-bar-button"
+          className="round-button search-bar-button"
           aria-label="Search"
           onClick={() => {
             void controller.search(text);
