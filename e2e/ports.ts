@@ -10,3 +10,6 @@ export const testAppUrl = `http://127.0.0.1:${testAppPort}/`;
 /** The app of a description file (e2e/preview/), built as `npm start -- --app` builds one. */
 export const previewPort = base + 2;
 export const previewUrl = `http://127.0.0.1:${previewPort}/`;
+/** The builder's live preview (`npm run preview`) that its tests start, and its analytics service. */
+export const livePreviewPort = base + 3;
+export const livePreviewAnalyticsPort = base + 4;

@@ -36,7 +36,13 @@ export async function readDescriptionFile(
     './check/descriptionSource.ts',
     import.meta.url,
   )) as typeof DescriptionSource;
-  return module.loadDescriptionFile(file, process.env, relative(process.cwd(), file) || file);
+  // The live preview (LIVE_PREVIEW) serves what is sound of a description the check finds fault with.
+  return module.loadDescriptionFile(
+    file,
+    process.env,
+    relative(process.cwd(), file) || file,
+    Boolean(process.env.LIVE_PREVIEW),
+  );
 }
 
 /** The app's description as Node loads it, for the build's own steps. */

@@ -4,8 +4,7 @@
 // this machine.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { developmentKeys, portOf, serve } from './analytics-service/server';
-import { AnalyticsService } from './analytics-service/service';
+import { portOption, startAnalyticsService, type Env } from './localServices';
 import { PortBusy, reservePort } from './portReservation';
 // Vite, the checker and the app's own modules load once the ports are held (see main).
 
@@ -16,37 +15,6 @@ port when that one is taken). With --app (and --bundle, its asset bundle), previ
 description file on the same runtime, once \`npm run check-app\` finds no error in it. Each server
 builds into a folder of its own, .start/PORT/, so that servers of one checkout never serve each
 other's build.`;
-
-type Env = Readonly<Record<string, string>>;
-
-function portOption(name: string, text: string): number {
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`--${name} must be a port number from 1 to 65535, not "${text}".\n${usage}`);
-  }
-  return port;
-}
-
-/**
- * Starts the local analytics service with the build's keys, on `wanted` or, when another program
- * listens there, on any free port, saying which; answers its address.
- */
-async function startAnalyticsService(env: Env, wanted: number): Promise<string> {
-  const service = new AnalyticsService({
-    appKey: env.VITE_ANALYTICS_APP_KEY || developmentKeys.appKey,
-    signingKey: env.VITE_ANALYTICS_SIGNING_KEY || developmentKeys.signingKey,
-  });
-  const log = (line: string): void => console.log(`[analytics service] ${line}`);
-  const server = await serve(service, wanted, log).catch(async (error: NodeJS.ErrnoException) => {
-    if (error.code !== 'EADDRINUSE') throw error;
-    const taken = await serve(service, 0, log);
-    console.log(
-      `Port ${wanted} (--analytics-port) is busy: the local analytics service took port ${portOf(taken)} instead.`,
-    );
-    return taken;
-  });
-  return `http://127.0.0.1:${portOf(server)}`;
-}
 
 /**
  * Makes the build the app of a description file and its bundle, after checking both: the report is
@@ -81,8 +49,8 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
-  const port = portOption('port', values.port);
-  const analyticsPort = portOption('analytics-port', values['analytics-port']);
+  const port = portOption('port', values.port, usage);
+  const analyticsPort = portOption('analytics-port', values['analytics-port'], usage);
   // Held from here until the server takes it: a busy port is refused before any slow work.
   const reservation = await reservePort(port).catch((error: unknown) => {
     throw error instanceof PortBusy

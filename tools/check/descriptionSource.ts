@@ -115,6 +115,8 @@ export function loadDescriptionFile(
   path: string,
   settings: SettingsSource,
   shown: string = path,
+  /** Takes the records whatever else the check finds, as the live preview shows what is sound. */
+  whatIsSound = false,
 ): { readonly json: unknown; readonly app: AppConfig } {
   const read = readDescriptionSource(path);
   if (read.source === null)
@@ -129,6 +131,6 @@ export function loadDescriptionFile(
       descriptionLine(shown, source.positionOf(problem.path), problem.path, problem.message),
     ),
   ];
-  if (app === null || lines.length > 0) throw new DescriptionFileError(lines);
+  if (app === null || (lines.length > 0 && !whatIsSound)) throw new DescriptionFileError(lines);
   return { json: source.value, app };
 }

@@ -1,0 +1,105 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { livePreviewAnalyticsPort, livePreviewPort } from './ports';
+
+// The builder's live preview (`npm run preview`) of a copy of e2e/preview/, whose files the tests
+// edit as a builder would, one test after the other.
+test.describe.configure({ mode: 'serial', timeout: 60_000 });
+
+const previewUrl = `http://127.0.0.1:${livePreviewPort}/`;
+let folder = '';
+let server: ChildProcess | null = null;
+
+const descriptionFile = () => join(folder, 'description.json');
+const original = readFileSync('e2e/preview/description.json', 'utf8');
+
+/** Edits the description as a builder would: its value changed by `change`, written anew. */
+function editDescription(change: (description: { activities: Record<string, unknown>[] }) => void): void {
+  const description = JSON.parse(readFileSync(descriptionFile(), 'utf8'));
+  change(description);
+  writeFileSync(descriptionFile(), JSON.stringify(description, null, 2));
+}
+
+test.beforeAll(async () => {
+  // The dev server starts and checks the files before it answers: seconds on a busy machine.
+  test.setTimeout(60_000);
+  folder = mkdtempSync(join(tmpdir(), 'live-preview-'));
+  cpSync('e2e/preview', folder, { recursive: true });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'tools/livePreview/command.ts',
+      '--app',
+      descriptionFile(),
+      '--bundle',
+      join(folder, 'bundle'),
+      '--port',
+      String(livePreviewPort),
+      '--analytics-port',
+      String(livePreviewAnalyticsPort),
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  server = child;
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const look = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(previewUrl)) resolve();
+    };
+    child.stdout?.on('data', look);
+    child.stderr?.on('data', look);
+    child.on('exit', (code) => reject(new Error(`the preview ended (${code}):\n${output}`)));
+  });
+});
+
+test.afterAll(() => {
+  server?.kill();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const top = (page: Page) => page.locator('section.route:not([hidden])').last();
+const overlay = (page: Page) => page.getByRole('alert', { name: 'Problems of the app' });
+
+async function openPreview(page: Page): Promise<void> {
+  await page.goto(previewUrl);
+  // The dev server compiles the app's modules on the first visit.
+  await expect(top(page).getByRole('button', { name: 'More to read' })).toBeVisible({ timeout: 30_000 });
+}
+
+test('a changed title of a tile and of a dashboard shows on the screen it was on, without a reload', async ({
+  page,
+}) => {
+  await openPreview(page);
+  await top(page).getByRole('button', { name: 'More to read' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+
+  editDescription((description) => {
+    const more = description.activities[1] as { items: Record<string, { title: string }> };
+    const first = Object.values(more.items)[0];
+    if (first) first.title = 'Tides, as they turn';
+  });
+  await expect(top(page).getByRole('button', { name: 'Tides, as they turn' })).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+  writeFileSync(descriptionFile(), original);
+});
+
+test('a description that is not JSON shows where, over the last app, which goes on; mended, it goes', async ({
+  page,
+}) => {
+  await openPreview(page);
+  writeFileSync(descriptionFile(), original.replace('"appName"', '"appName" "'));
+  await expect(overlay(page)).toContainText(/description\.json:\d+:\d+ /);
+  // The app behind the overlay still works.
+  await top(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
+  writeFileSync(descriptionFile(), original);
+  await expect(overlay(page)).toHaveCount(0);
+});

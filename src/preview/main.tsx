@@ -1,0 +1,25 @@
+// The page's entry in the builder's live preview (`npm run preview`): the app of the description
+// file, following every change of it and of its bundle in place.
+import { initial } from 'virtual:live-preview';
+import { buildDescription } from '../config/load/buildDescription';
+import type { DescriptionFile } from '../config/load/descriptionFile';
+import { bootApp } from '../core/boot';
+import { LiveApp } from './liveApp';
+import { LiveRoot } from './LiveRoot';
+import type { ChangedFiles, PreviewUpdate } from './previewUpdate';
+
+// The server sends a description only once the schema has taken it.
+const build = (description: unknown) => buildDescription(description as DescriptionFile, import.meta.env).app;
+
+if (initial.description === null) {
+  // The server refuses to start without a sound description; a page served later holds one.
+  throw new Error(`The description cannot be shown:\n${initial.report.join('\n')}`);
+}
+const live = new LiveApp(build(initial.description), build);
+live.apply(initial);
+import.meta.hot?.on('preview:update', (update: PreviewUpdate) => live.apply(update));
+import.meta.hot?.on('preview:files', (changed: ChangedFiles) => {
+  window.dispatchEvent(new CustomEvent('preview:files', { detail: changed }));
+});
+
+void bootApp(live.store.getState().app, {}, (props) => <LiveRoot live={live} {...props} />);

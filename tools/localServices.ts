@@ -1,0 +1,36 @@
+// What the commands that serve the app on this machine share: their port options and the local
+// analytics service beside the app.
+import { developmentKeys, portOf, serve } from './analytics-service/server';
+import { AnalyticsService } from './analytics-service/service';
+
+export type Env = Readonly<Record<string, string>>;
+
+/** The port a command-line option names; refused, with the command's usage, when it is none. */
+export function portOption(name: string, text: string, usage: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`--${name} must be a port number from 1 to 65535, not "${text}".\n${usage}`);
+  }
+  return port;
+}
+
+/**
+ * Starts the local analytics service with the build's keys, on `wanted` or, when another program
+ * listens there, on any free port, saying which; answers its address.
+ */
+export async function startAnalyticsService(env: Env, wanted: number): Promise<string> {
+  const service = new AnalyticsService({
+    appKey: env.VITE_ANALYTICS_APP_KEY || developmentKeys.appKey,
+    signingKey: env.VITE_ANALYTICS_SIGNING_KEY || developmentKeys.signingKey,
+  });
+  const log = (line: string): void => console.log(`[analytics service] ${line}`);
+  const server = await serve(service, wanted, log).catch(async (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    const taken = await serve(service, 0, log);
+    console.log(
+      `Port ${wanted} (--analytics-port) is busy: the local analytics service took port ${portOf(taken)} instead.`,
+    );
+    return taken;
+  });
+  return `http://127.0.0.1:${portOf(server)}`;
+}
