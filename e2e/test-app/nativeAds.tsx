@@ -61,7 +61,7 @@ const ports = {
   ...(await loadPlatformPorts('web')),
   adsSdk: capacitorAdsSdk(model.plugin, { platform, androidApiLevel: async () => apiLevel, log: consoleLog }),
 };
-const services = createServices(app, 'web', ports);
+const services = createServices(app, ports);
 const container = document.getElementById('root');
 startApp({
   errors: window,

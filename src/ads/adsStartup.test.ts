@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRemoteSettings } from '../analytics/remoteSettings';
 import { AdUnitConfig } from '../config/features';
 import type { AdapterStatus } from '../platform/adsSdk/port';
-import type { PlatformName } from '../platform/platformName';
+import { capacitorAdsSdk } from '../platform/adsSdk/capacitor';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { fakeAdsSdk } from '../testing/fakes/adsSdk';
+import { admobModel } from '../testing/models/admob';
 import { RecordingEvents } from '../testing/fakes/events';
 import { appWith } from '../testing/fixtures';
 import { AdsStartup } from './adsStartup';
@@ -16,7 +17,6 @@ const app = appWith({ bannerAdUnits: [unit(1)], interstitialAdUnits: [unit(2)], 
 
 function setUp(
   options: {
-    platform?: PlatformName;
     apiLevel?: number | null;
     initialize?: Promise<Readonly<Record<string, AdapterStatus>>>;
   } = {},
@@ -37,7 +37,6 @@ function setUp(
   const analytics = { starts: 0 };
   const startup = (described = app) =>
     new AdsStartup(described, {
-      platform: options.platform ?? 'android',
       analytics: { start: () => void analytics.starts++, reportAdImpression: async () => {} },
       remoteSettings,
       device: { androidApiLevel: async () => (options.apiLevel === undefined ? 34 : options.apiLevel) },
@@ -65,7 +64,7 @@ describe('the ads start-up', () => {
       }),
     });
     await run();
-    expect([analytics.starts, sdk.calls.initialize, sdk.calls.tracking]).toEqual([1, 1, 0]);
+    expect([analytics.starts, sdk.calls.initialize]).toEqual([1, 1]);
     expect(activityNavigator.listeners).toEqual([interstitials, banners]);
     expect([interstitials.unitCount, banners.unitCount, sdk.interstitials.length]).toEqual([1, 1, 1]);
     expect(remoteSettings.getState()).toMatchObject({ interstitialGapMs: 30_000, gapSource: 'configured' });
@@ -110,11 +109,35 @@ describe('the ads start-up', () => {
       0,
     ],
     ['Android with units', 'android', app, 0],
-  ] as const)('asks for tracking on %s: %d', async (_name, platform, described, asked) => {
-    const { run, sdk } = setUp({ platform });
-    await run(described);
-    expect(sdk.calls.tracking).toBe(asked);
-  });
+  ] as const)(
+    'asks the user about tracking on %s (%s, %o): %d times',
+    async (_name, platform, described, asked) => {
+      // The apps' own ads adapter over the ads plugin's model: only iOS has anything to ask.
+      const model = admobModel({ platform });
+      const sdk = capacitorAdsSdk(model.plugin, { platform, androidApiLevel: async () => 34, log: () => {} });
+      const settings = createRemoteSettings();
+      const interstitials = new InterstitialScheduler({
+        sdk,
+        settings,
+        events: new RecordingEvents(),
+        reportImpression: async () => {},
+        developerLog: () => {},
+        log: () => {},
+      });
+      const started = new AdsStartup(described, {
+        analytics: { start: () => {}, reportAdImpression: async () => {} },
+        remoteSettings: settings,
+        device: { androidApiLevel: async () => (platform === 'android' ? 34 : null) },
+        activityNavigator: new ActivityNavigator(new RecordingEvents()),
+        ads: { sdk, banners: new BannerManager(), interstitials },
+        log: () => {},
+      }).run();
+      // The plugin's initialisation answers on its own thread: within the 3 s the start-up waits.
+      await vi.advanceTimersByTimeAsync(3000);
+      await started;
+      expect(model.calls.filter((call) => call === 'requestTrackingAuthorization')).toHaveLength(asked);
+    },
+  );
 
   it('runs once: a second run starts, initialises and registers nothing more', async () => {
     const { startup, sdk, analytics, activityNavigator, interstitials } = setUp();

@@ -2,13 +2,11 @@ import type { AppConfig } from '../config/appConfig';
 import { applyConfiguredGap, type RemoteSettings } from '../analytics/remoteSettings';
 import type { AnalyticsService } from '../analytics/analyticsClient';
 import type { DevicePort } from '../platform/device/port';
-import type { PlatformName } from '../platform/platformName';
 import type { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import type { AdsServices } from './adsServices';
 
 /** What the ads start-up reaches. */
 export interface AdsStartupDependencies {
-  readonly platform: PlatformName;
   readonly analytics: AnalyticsService;
   readonly remoteSettings: RemoteSettings;
   readonly device: DevicePort;
@@ -61,12 +59,12 @@ export class AdsStartup {
     deps.analytics.start();
     const { ads } = deps;
     if (!ads) return;
-    if (deps.platform === 'android') {
-      const level = await deps.device.androidApiLevel();
-      if (level !== null && level <= 19) return;
-    }
+    // Android 4.4 and older cannot run the ads SDK; other platforms have no API level.
+    const level = await deps.device.androidApiLevel();
+    if (level !== null && level <= 19) return;
     const units = [...app.furtherAdUnits, ...app.bannerAdUnits, ...app.interstitialAdUnits];
-    if (deps.platform === 'ios' && units.length > 0) await ads.sdk.requestTrackingAuthorization();
+    // Only iOS asks the user; elsewhere the request answers at once that it has nothing to ask.
+    if (units.length > 0) await ads.sdk.requestTrackingAuthorization();
     if (units.length > 0) {
       const answer = await within(ads.sdk.initialize(), initialiseBoundMs);
       if (answer) {

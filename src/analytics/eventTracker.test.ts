@@ -1,23 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PlatformName } from '../platform/platformName';
+import { capacitorAnalyticsSdk } from '../platform/analyticsSdk/capacitor';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { appWith, dashboardConfig } from '../testing/fixtures';
-import { fakeAnalyticsSdk } from '../testing/fakes/analyticsSdk';
 import { RecordingEvents } from '../testing/fakes/events';
 import { fakeFirebase } from '../testing/fakes/firebase';
 import { fakePreferences } from '../testing/fakes/preferences';
+import { analyticsSdkPluginModel } from '../testing/models/analyticsSdkPlugin';
 import { EventTracker, iosReportLocationLine } from './eventTracker';
 import { ScreenTrackingListener } from './screenTrackingListener';
 
 const app = appWith({ flurryAndroidKey: 'ANDROIDKEY0000000000', flurryIosKey: 'IOSKEY00000000000000' });
 
-function tracker(platform: PlatformName, status = 1) {
-  const sdk = fakeAnalyticsSdk(status);
-  const events = new EventTracker({ sdk: sdk.port, platform, firebase: fakeFirebase().port });
-  return { events, calls: sdk.calls };
+/** A tracker on the SDK's adapter of `platform`, over the native plugin's model. */
+function tracker(platform: 'android' | 'ios', status = 1) {
+  const native = analyticsSdkPluginModel({ status });
+  const sdk = capacitorAnalyticsSdk(platform, { plugin: native.plugin, available: true });
+  const events = new EventTracker({ sdk, firebase: fakeFirebase().port });
+  return { events, calls: native.calls };
 }
 
-function setUpCalls(platform: PlatformName) {
+function setUpCalls(platform: 'android' | 'ios') {
   const { events, calls } = tracker(platform);
   events.setUpAnalyticsSdk(app);
   return calls;
@@ -25,20 +27,26 @@ function setUpCalls(platform: PlatformName) {
 
 describe('EventTracker.setUpAnalyticsSdk', () => {
   const launch = [
-    'logEvent',
-    'v3-app-launch',
-    { builderVersion: app.builderVersion, packageName: app.packageName, projectId: app.projectId },
+    'logEventWithParameters',
+    {
+      eventId: 'v3-app-launch',
+      parameters: {
+        builderVersion: app.builderVersion,
+        packageName: app.packageName,
+        projectId: app.projectId,
+      },
+    },
   ];
 
   it('on Android builds with the Android key and turns report location off, launch event last', () => {
     expect(setUpCalls('android')).toEqual([
-      ['initializeBuilder'],
-      ['build', 'ANDROIDKEY0000000000'],
-      ['setReportLocation', false],
-      ['setIncludeBackgroundSessionsInMetrics', false],
-      ['setDataSaleOptOut', true],
-      ['setUserId', app.projectId],
-      ['setVersionName', app.builderVersion],
+      ['initializeFlurryBuilder', {}],
+      ['buildFlurryBuilder', { apiKey: 'ANDROIDKEY0000000000' }],
+      ['setReportLocation', { reportLocation: false }],
+      ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
+      ['setDataSaleOptOut', { isOptOut: true }],
+      ['setUserId', { userId: app.projectId }],
+      ['setVersionName', { versionName: app.builderVersion }],
       launch,
     ]);
   });
@@ -48,9 +56,9 @@ describe('EventTracker.setUpAnalyticsSdk', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const calls = setUpCalls('ios');
     expect(calls.slice(0, 3)).toEqual([
-      ['initializeBuilder'],
-      ['build', 'IOSKEY00000000000000'],
-      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['initializeFlurryBuilder', {}],
+      ['buildFlurryBuilder', { apiKey: 'IOSKEY00000000000000' }],
+      ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
     ]);
     expect(calls.map(([operation]) => operation)).not.toContain('setReportLocation');
     expect(calls.at(-1)).toEqual(launch);
@@ -65,14 +73,16 @@ describe('EventTracker.setUpAnalyticsSdk', () => {
     events.setUpAnalyticsSdk(appWith(changes));
     expect(calls).toEqual([]);
     await events.logEvent('v3-navigation', { to: 'DashboardConfig' });
-    expect(calls).toEqual([['logEvent', 'v3-navigation', { to: 'DashboardConfig' }]]);
+    expect(calls).toEqual([
+      ['logEventWithParameters', { eventId: 'v3-navigation', parameters: { to: 'DashboardConfig' } }],
+    ]);
   });
 
   it('initialises the builder only on its first use', () => {
     const { events, calls } = tracker('android');
     events.setUpAnalyticsSdk(app);
     events.setUpAnalyticsSdk(app);
-    expect(calls.filter(([operation]) => operation === 'initializeBuilder')).toHaveLength(1);
+    expect(calls.filter(([operation]) => operation === 'initializeFlurryBuilder')).toHaveLength(1);
   });
 });
 
@@ -89,7 +99,7 @@ describe('EventTracker.logEvent', () => {
   });
 
   it('answers eventRecorded without an SDK', async () => {
-    const events = new EventTracker({ sdk: null, platform: 'web', firebase: fakeFirebase().port });
+    const events = new EventTracker({ sdk: null, firebase: fakeFirebase().port });
     expect(await events.logEvent('v3-navigation', { to: 'AboutConfig' })).toBe('eventRecorded');
   });
 });
@@ -101,7 +111,7 @@ describe('EventTracker.initialiseFirebase', () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
     const navigator = new ActivityNavigator(new RecordingEvents());
-    const events = new EventTracker({ sdk: null, platform: 'web', firebase: fakeFirebase().port });
+    const events = new EventTracker({ sdk: null, firebase: fakeFirebase().port });
     await events.initialiseFirebase(navigator, preferences({}));
     expect(lines).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
     expect(navigator.listeners).toEqual([]);
@@ -116,7 +126,7 @@ describe('EventTracker.initialiseFirebase', () => {
     async (stored, enabled) => {
       const firebase = fakeFirebase(null);
       const navigator = new ActivityNavigator(new RecordingEvents());
-      await new EventTracker({ sdk: null, platform: 'android', firebase: firebase.port }).initialiseFirebase(
+      await new EventTracker({ sdk: null, firebase: firebase.port }).initialiseFirebase(
         navigator,
         preferences(stored),
       );

@@ -2,7 +2,6 @@ import type { AppConfig } from '../config/appConfig';
 import { consoleLog, developerLog } from '../core/log';
 import type { AnalyticsSdkPort } from '../platform/analyticsSdk/port';
 import type { FirebasePort } from '../platform/firebase/port';
-import type { PlatformName } from '../platform/platformName';
 import type { PreferencesPort } from '../platform/preferences/port';
 import type { NavigationListener } from '../shell/navigation/navigationListener';
 import { eventRecordStatus, type EventLogger, type EventRecordStatus } from './eventLogger';
@@ -15,7 +14,6 @@ export const iosReportLocationLine = 'This method is applied based on the user p
 interface EventTrackerPorts {
   /** The analytics SDK; null where the platform has none (a browser). */
   readonly sdk: AnalyticsSdkPort | null;
-  readonly platform: PlatformName;
   readonly firebase: FirebasePort;
 }
 
@@ -35,8 +33,6 @@ export interface EventTracking extends EventLogger {
  * that SDK up at start-up, and starts the Firebase core with its screen-tracking listener.
  */
 export class EventTracker implements EventTracking {
-  #builderInitialised = false;
-
   constructor(private readonly ports: EventTrackerPorts) {}
 
   async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<EventRecordStatus> {
@@ -56,20 +52,14 @@ export class EventTracker implements EventTracking {
    */
   setUpAnalyticsSdk(app: AppConfig): void {
     if (app.flurryAndroidKey === '' || app.flurryIosKey === '') return;
-    const { sdk, platform } = this.ports;
+    const { sdk } = this.ports;
     if (!sdk) return;
-    if (!this.#builderInitialised) {
-      this.#builderInitialised = true;
-      sdk.initializeBuilder();
-    }
-    const apiKey = platform === 'ios' ? app.flurryIosKey : platform === 'android' ? app.flurryAndroidKey : '';
-    sdk.build(apiKey);
-    if (platform === 'android') sdk.setReportLocation(false);
-    if (platform === 'ios') consoleLog(iosReportLocationLine);
-    sdk.setIncludeBackgroundSessionsInMetrics(false);
-    sdk.setDataSaleOptOut(true);
-    sdk.setUserId(app.projectId);
-    sdk.setVersionName(app.builderVersion);
+    const { locationReportsOff } = sdk.startSession({
+      apiKeys: { android: app.flurryAndroidKey, ios: app.flurryIosKey },
+      userId: app.projectId,
+      versionName: app.builderVersion,
+    });
+    if (!locationReportsOff) consoleLog(iosReportLocationLine);
     void this.logEvent(appLaunchEvent, {
       builderVersion: app.builderVersion,
       packageName: app.packageName,

@@ -33,7 +33,7 @@ export async function bootApp(
   if (!container) throw new Error('The page has no #root element to attach the app to.');
   const platform = currentPlatform();
   const services: Services = {
-    ...createServices(app, platform, await loadPlatformPorts(platform)),
+    ...createServices(app, await loadPlatformPorts(platform)),
     ...changes,
   };
   return startApp({

@@ -7,7 +7,6 @@ import { createRemoteSettings } from '../analytics/remoteSettings';
 import type { AppConfig } from '../config/appConfig';
 import { lazyRatePrompt } from '../engagement/lazyRatePrompt';
 import { launchStore } from '../engagement/storeLaunch';
-import type { PlatformName } from '../platform/platformName';
 import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { afterSplashPicture } from '../shell/splash/staticSplash';
@@ -20,15 +19,14 @@ import type { PlatformPorts, Services } from './services';
  * Builds every process-wide service once, on `ports`. Nothing starts here: start-up starts the
  * crash reporter and the analytics client in its order.
  */
-export function createServices(app: AppConfig, platform: PlatformName, ports: PlatformPorts): Services {
+export function createServices(app: AppConfig, ports: PlatformPorts): Services {
   const remoteSettings = createRemoteSettings();
-  const eventTracker = new EventTracker({ sdk: ports.analyticsSdk, platform, firebase: ports.firebase });
+  const eventTracker = new EventTracker({ sdk: ports.analyticsSdk, firebase: ports.firebase });
   const analytics = new AnalyticsClient(app.analyticsService, remoteSettings, {
     lifecycle: ports.lifecycle,
     httpGet: (url, limits) => ports.http.get(url, limits),
   });
   return {
-    platform,
     ports,
     bundle: new AssetBundle(bundleFiles),
     preferences: ports.preferences,
@@ -58,13 +56,12 @@ export function createServices(app: AppConfig, platform: PlatformName, ports: Pl
             ({ RatePromptManager }) =>
               new RatePromptManager({
                 preferences: ports.preferences,
-                platform,
                 appReview: ports.appReview,
                 presentDialog: (context, content) =>
                   import('../engagement/RateDialog').then((dialog) =>
                     dialog.presentRateDialog(context, content),
                   ),
-                launchStore: (appId) => launchStore(ports.urlLauncher, platform, appId),
+                launchStore: (appId) => launchStore(ports.urlLauncher, appId),
                 log: consoleLog,
               }),
           ),

@@ -12,7 +12,6 @@ import type { FirebasePort } from '../platform/firebase/port';
 import type { HttpPort } from '../platform/http/port';
 import type { AppLifecyclePort } from '../platform/lifecycle/port';
 import type { ScreenOrientationPort } from '../platform/orientation/port';
-import type { PlatformName } from '../platform/platformName';
 import type { PreferencesPort } from '../platform/preferences/port';
 import type { ScreenAddressPort } from '../platform/screenAddress/port';
 import type { SystemBackPort } from '../platform/systemBack/port';
@@ -49,7 +48,6 @@ export interface PlatformPorts {
  * Screens reach it through one context; start-up starts the parts that need starting.
  */
 export interface Services {
-  readonly platform: PlatformName;
   readonly ports: PlatformPorts;
   /** The app's packaged files. */
   readonly bundle: AssetFiles;

@@ -17,7 +17,7 @@ const withService = ({ analyticsService: given }: AppConfig) =>
 function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; answer?: unknown } = {}) {
   const log: string[] = [];
   const faked = fakeServices();
-  const { crashReporter, analyticsSdk, firebase } = faked.fakes;
+  const { crashReporter, firebase } = faked.fakes;
   const ports = faked.services.ports;
   const reporter = crashReporter.port;
   const services: Services = {
@@ -41,12 +41,9 @@ function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; ans
     }),
     eventTracker: new EventTracker({
       sdk: {
-        ...analyticsSdk.port,
-        initializeBuilder: () => log.push('sdk initializeBuilder'),
-        setVersionName: () => log.push('sdk setVersionName'),
+        startSession: () => (log.push('sdk startSession'), { locationReportsOff: true }),
         logEvent: async (eventId) => (log.push(`event ${eventId}`), 1),
       },
-      platform: 'android',
       firebase: {
         initializeApp: async (name) => (log.push(`firebase ${name}`), firebase.port.initializeApp(name)),
       },
@@ -89,8 +86,7 @@ describe('startApp', () => {
       'get /v3/ping/',
       'firebase [DEFAULT]',
       'root',
-      'sdk initializeBuilder',
-      'sdk setVersionName',
+      'sdk startSession',
       'event v3-app-launch',
     ];
     expect(only(log, services)).toEqual(services);

@@ -46,7 +46,6 @@ export function startApp(env: StartupEnvironment): StartedApp {
   const startServices = async (): Promise<void> => {
     try {
       await new AdsStartup(app, {
-        platform: services.platform,
         analytics: services.analytics,
         remoteSettings: services.remoteSettings,
         device: services.ports.device,

@@ -3,7 +3,9 @@ import { withFakeClock } from '../testing/fakeClock';
 import { RateDialogConfig } from '../config/features';
 import type { PlatformName } from '../platform/platformName';
 import { Navigator } from '../shell/navigator/navigator';
-import { fakeAppReview } from '../testing/fakes/appReview';
+import { capacitorAppReview } from '../platform/appReview/capacitor';
+import { webAppReview } from '../platform/appReview/web';
+import { appReviewModel } from '../testing/models/appReview';
 import { fakePreferences } from '../testing/fakes/preferences';
 import { appWith } from '../testing/fixtures';
 import { dayMs } from './rateConditions';
@@ -21,14 +23,18 @@ const context = { navigator, route: navigator.pushNamed('/a') };
 function setUp(
   options: {
     platform?: PlatformName;
-    nativeReview?: boolean;
     stored?: Record<string, string>;
     answers?: RateDialogAnswer[];
     store?: StoreLaunchResult;
   } = {},
 ) {
   const preferences = fakePreferences(options.stored);
-  const appReview = fakeAppReview(options.nativeReview ?? false);
+  // The review port of the platform: the plugin's model in the apps, the browser's own on the web.
+  const platform = options.platform ?? 'android';
+  const review = platform === 'web' ? null : appReviewModel(platform, true);
+  const appReview = review
+    ? capacitorAppReview(platform as 'android' | 'ios', review.plugin)
+    : webAppReview();
   const dialogs: RateDialogContent[] = [];
   const answers = [...(options.answers ?? [])];
   const stores: string[] = [];
@@ -36,8 +42,7 @@ function setUp(
   const pending: ((answer: RateDialogAnswer) => void)[] = [];
   const prompt = new RatePromptManager({
     preferences: preferences.port,
-    platform: options.platform ?? 'android',
-    appReview: appReview.port,
+    appReview,
     presentDialog: (_context, content) => {
       dialogs.push(content);
       const next = answers.shift();
@@ -46,7 +51,7 @@ function setUp(
     launchStore: async (appId) => (stores.push(appId), options.store ?? 'storeOpened'),
     log: (line) => void log.push(line),
   });
-  return { prompt, preferences, appReview, dialogs, stores, log, pending };
+  return { prompt, preferences, reviews: () => review?.asked() ?? 0, dialogs, stores, log, pending };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -126,26 +131,29 @@ describe('the rate prompt', () => {
     expect(dialogs).toHaveLength(1);
   });
 
-  it('on iOS with a review sheet asks for it instead of a dialog, and waits a day more', async () => {
-    const { prompt, dialogs, appReview, preferences } = setUp({ platform: 'ios', nativeReview: true });
+  it('on iOS asks for the review sheet instead of a dialog, and waits a day more', async () => {
+    const { prompt, dialogs, reviews, preferences } = setUp({ platform: 'ios' });
     prompt.setUp(app);
     await settle();
     vi.setSystemTime(start + 3 * dayMs);
     prompt.maybeShow(context);
     await settle();
-    expect([dialogs, appReview.requests.count]).toEqual([[], 1]);
+    expect([dialogs, reviews()]).toEqual([[], 1]);
     expect(preferences.stored.get('rateApp_minimumDate')).toBe(String(start + 4 * dayMs));
   });
 
-  it.each([['web'], ['ios']] as const)('on %s without a review sheet shows the dialog', async (platform) => {
-    const { prompt, dialogs } = setUp({ platform });
-    prompt.setUp(app);
-    await settle();
-    vi.setSystemTime(start + 3 * dayMs);
-    prompt.maybeShow(context);
-    await settle();
-    expect(dialogs).toHaveLength(1);
-  });
+  it.each([['web'], ['android']] as const)(
+    'on %s shows the dialog and asks for no sheet',
+    async (platform) => {
+      const { prompt, dialogs, reviews } = setUp({ platform });
+      prompt.setUp(app);
+      await settle();
+      vi.setSystemTime(start + 3 * dayMs);
+      prompt.maybeShow(context);
+      await settle();
+      expect([dialogs.length, reviews()]).toEqual([1, 0]);
+    },
+  );
 
   it.each([
     ['nothing (the first start)', {}],

@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import type { RateDialogConfig } from '../config/features';
 import type { AppReviewPort } from '../platform/appReview/port';
-import type { PlatformName } from '../platform/platformName';
 import type { PreferencesPort } from '../platform/preferences/port';
 import {
   DoNotOpenAgain,
@@ -24,7 +23,6 @@ export const defaultRateMessage =
 /** What the prompt reaches. */
 export interface RatePromptDependencies {
   readonly preferences: PreferencesPort;
-  readonly platform: PlatformName;
   readonly appReview: AppReviewPort;
   readonly presentDialog: PresentRateDialog;
   /** Opens the store page of `appId`. */
@@ -114,8 +112,8 @@ export class RatePromptManager implements RatePrompt {
   }
 
   async #show(config: RateDialogConfig, context: RatePromptContext): Promise<void> {
-    const { platform, appReview } = this.deps;
-    if (platform !== 'android' && appReview.supported) {
+    const { appReview } = this.deps;
+    if (appReview.sheetInsteadOfDialog) {
       await this.raise('iOSRequestReview');
       await appReview.requestReview();
       return;
@@ -128,7 +126,7 @@ export class RatePromptManager implements RatePrompt {
     switch (answer) {
       case 'rate': {
         await this.raise('rateButtonPressed');
-        const opened = await this.deps.launchStore(platform === 'ios' ? '' : config.storeAppId);
+        const opened = await this.deps.launchStore(appReview.storeAppId(config.storeAppId));
         if (opened === 'error') this.deps.log(`The store could not be opened for ${config.storeAppId}.`);
         return;
       }

@@ -1,5 +1,4 @@
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
-import type { PlatformName } from '../platform/platformName';
 import { launchOutside } from '../pages/outside/launchOutside';
 
 /** Where the store was opened. */
@@ -9,19 +8,15 @@ export type StoreLaunchResult = 'storeOpened' | 'browserOpened' | 'error';
  * Opens the app's page in the store: the store app with the app's id, else the store's web page in
  * the browser. Answers which one opened, or "error" when neither could.
  */
-export async function launchStore(
-  launcher: UrlLauncherPort,
-  platform: PlatformName,
-  appId: string,
-): Promise<StoreLaunchResult> {
+export async function launchStore(launcher: UrlLauncherPort, appId: string): Promise<StoreLaunchResult> {
   if (appId === '') return 'error';
   const id = encodeURIComponent(appId);
   try {
-    await launchOutside(launcher, platform, `market://details?id=${id}`);
+    await launchOutside(launcher, `market://details?id=${id}`);
     return 'storeOpened';
   } catch {
     try {
-      await launchOutside(launcher, platform, `https://play.google.com/store/apps/details?id=${id}`);
+      await launchOutside(launcher, `https://play.google.com/store/apps/details?id=${id}`);
       return 'browserOpened';
     } catch {
       return 'error';

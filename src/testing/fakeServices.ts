@@ -104,7 +104,6 @@ export function fakeServices(
   const remoteSettings = createRemoteSettings();
   const ads = options.bannerUnits ? fakeAds(adsSdk.port, options.bannerUnits, remoteSettings, events) : null;
   const services: Services = {
-    platform: 'web',
     ports,
     bundle: new AssetBundle(options.bundleFiles ?? [], () => Promise.reject(new Error('offline'))),
     preferences: preferences.port,

@@ -1,5 +1,4 @@
-import type { PlatformName } from '../../platform/platformName';
-import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher/port';
+import type { UrlLauncherPort } from '../../platform/urlLauncher/port';
 
 class LaunchError extends Error {
   constructor(readonly address: string) {
@@ -18,30 +17,13 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** The launch arguments for an address on a platform. */
-export function launchRequest(address: string, platform: PlatformName): LaunchRequest {
-  const common = {
-    url: address,
-    enableJavaScript: false,
-    enableDomStorage: false,
-    universalLinksOnly: false,
-    headers: {},
-  };
-  if (platform === 'ios') return { ...common, useSafariVC: isWebAddress(address) };
-  return { ...common, useWebView: false };
-}
-
 /**
  * Hands an address the app does not show itself to another app: web addresses to the browser (the
  * in-app browser sheet on iOS), mail, telephone, message and store addresses to their apps. Fails
  * with "Could not launch " + the address when no app can open it.
  */
-export async function launchOutside(
-  launcher: UrlLauncherPort,
-  platform: PlatformName,
-  address: string,
-): Promise<void> {
-  const canLaunch = await launcher.canLaunch({ url: address });
-  if (canLaunch !== true) throw new LaunchError(address);
-  await launcher.launch(launchRequest(address, platform));
+export async function launchOutside(launcher: UrlLauncherPort, address: string): Promise<void> {
+  const canOpen = await launcher.canOpen(address);
+  if (canOpen !== true) throw new LaunchError(address);
+  await launcher.open(address, { inSheet: launcher.hasBrowserSheet && isWebAddress(address) });
 }

@@ -7,9 +7,6 @@ import { launchOutside } from './launchOutside';
  * uncaught error of the app, which the crash reporter receives.
  */
 export function useLaunchOutside(): (address: string) => Promise<void> {
-  const { ports, platform } = useServices();
-  return useCallback(
-    (address: string) => launchOutside(ports.urlLauncher, platform, address),
-    [ports, platform],
-  );
+  const { ports } = useServices();
+  return useCallback((address: string) => launchOutside(ports.urlLauncher, address), [ports]);
 }

@@ -1,39 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsSdkUnavailable, capacitorAnalyticsSdk, type AnalyticsSdkPlugin } from './capacitor';
-
-function nativePlugin(answer: unknown) {
-  const calls: [string, unknown][] = [];
-  const plugin = new Proxy({} as AnalyticsSdkPlugin, {
-    get: (_, operation: string) => async (args: unknown) => {
-      calls.push([operation, args]);
-      return answer;
-    },
-  });
-  return { plugin, calls };
-}
+import { analyticsSdkPluginModel as nativePlugin } from '../../testing/models/analyticsSdkPlugin';
+import { AnalyticsSdkUnavailable, capacitorAnalyticsSdk } from './capacitor';
 
 describe('the analytics SDK through its native plugin', () => {
-  it('sends each operation by its SDK name with its map of named arguments', async () => {
+  const session = {
+    apiKeys: { android: 'ANDROIDKEY', ios: 'IOSKEY' },
+    userId: 'project',
+    versionName: '2.0',
+  };
+
+  it('on Android starts the session with the Android key and location reports off, the builder once', async () => {
     const { plugin, calls } = nativePlugin({ status: 1 });
-    const sdk = capacitorAnalyticsSdk({ plugin, available: true });
-    sdk.initializeBuilder();
-    sdk.build('KEY');
-    sdk.setReportLocation(false);
-    sdk.setIncludeBackgroundSessionsInMetrics(false);
-    sdk.setDataSaleOptOut(true);
-    sdk.setUserId('project');
-    sdk.setVersionName('2.0');
+    const sdk = capacitorAnalyticsSdk('android', { plugin, available: true });
+    expect(sdk.startSession(session)).toEqual({ locationReportsOff: true });
+    sdk.startSession(session);
     expect(await sdk.logEvent('v3-navigation', { to: 'CustomPage' })).toBe(1);
-    expect(calls).toEqual([
-      ['initializeFlurryBuilder', {}],
-      ['buildFlurryBuilder', { apiKey: 'KEY' }],
+    const once = [
+      ['buildFlurryBuilder', { apiKey: 'ANDROIDKEY' }],
       ['setReportLocation', { reportLocation: false }],
       ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
       ['setDataSaleOptOut', { isOptOut: true }],
       ['setUserId', { userId: 'project' }],
       ['setVersionName', { versionName: '2.0' }],
+    ];
+    expect(calls).toEqual([
+      ['initializeFlurryBuilder', {}],
+      ...once,
+      ...once,
       ['logEventWithParameters', { eventId: 'v3-navigation', parameters: { to: 'CustomPage' } }],
     ]);
+  });
+
+  it('on iOS starts it with the iOS key and cannot turn location reports off', () => {
+    const { plugin, calls } = nativePlugin({ status: 1 });
+    const sdk = capacitorAnalyticsSdk('ios', { plugin, available: true });
+    expect(sdk.startSession(session)).toEqual({ locationReportsOff: false });
+    expect(calls.slice(0, 3)).toEqual([
+      ['initializeFlurryBuilder', {}],
+      ['buildFlurryBuilder', { apiKey: 'IOSKEY' }],
+      ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
+    ]);
+    expect(calls.map(([operation]) => operation)).not.toContain('setReportLocation');
   });
 
   it.each([
@@ -43,14 +50,14 @@ describe('the analytics SDK through its native plugin', () => {
     [undefined, -1],
     [3, -1],
   ])('reads the answer %j as the status %i', async (answer, status) => {
-    const sdk = capacitorAnalyticsSdk({ plugin: nativePlugin(answer).plugin, available: true });
+    const sdk = capacitorAnalyticsSdk('android', { plugin: nativePlugin(answer).plugin, available: true });
     expect(await sdk.logEvent('e', {})).toBe(status);
   });
 
   it('fails every event log, and calls nothing, in a build without the plugin', async () => {
     const { plugin, calls } = nativePlugin({ status: 1 });
-    const sdk = capacitorAnalyticsSdk({ plugin, available: false });
-    sdk.initializeBuilder();
+    const sdk = capacitorAnalyticsSdk('android', { plugin, available: false });
+    sdk.startSession(session);
     await expect(sdk.logEvent('v3-app-launch', {})).rejects.toThrow(AnalyticsSdkUnavailable);
     expect(calls).toEqual([]);
   });

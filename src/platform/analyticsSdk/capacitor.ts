@@ -29,6 +29,7 @@ export class AnalyticsSdkUnavailable extends Error {
  * call fails with `AnalyticsSdkUnavailable`.
  */
 export function capacitorAnalyticsSdk(
+  platform: 'android' | 'ios',
   native: NativeAnalyticsSdk = {
     plugin: registerPlugin<AnalyticsSdkPlugin>(analyticsSdkPluginName),
     available: Capacitor.isPluginAvailable(analyticsSdkPluginName),
@@ -42,15 +43,23 @@ export function capacitorAnalyticsSdk(
   const send = (operation: string, args: Readonly<Record<string, unknown>>): void => {
     void call(operation, args).catch(() => {});
   };
+  let builder = false;
   return {
-    initializeBuilder: () => send('initializeFlurryBuilder', {}),
-    build: (apiKey) => send('buildFlurryBuilder', { apiKey }),
-    setReportLocation: (reportLocation) => send('setReportLocation', { reportLocation }),
-    setIncludeBackgroundSessionsInMetrics: (include) =>
-      send('setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: include }),
-    setDataSaleOptOut: (isOptOut) => send('setDataSaleOptOut', { isOptOut }),
-    setUserId: (userId) => send('setUserId', { userId }),
-    setVersionName: (versionName) => send('setVersionName', { versionName }),
+    startSession({ apiKeys, userId, versionName }) {
+      if (!builder) {
+        builder = true;
+        send('initializeFlurryBuilder', {});
+      }
+      send('buildFlurryBuilder', { apiKey: platform === 'ios' ? apiKeys.ios : apiKeys.android });
+      // The iOS SDK has no such switch: it follows the app's location permission.
+      const locationReportsOff = platform === 'android';
+      if (locationReportsOff) send('setReportLocation', { reportLocation: false });
+      send('setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false });
+      send('setDataSaleOptOut', { isOptOut: true });
+      send('setUserId', { userId });
+      send('setVersionName', { versionName });
+      return { locationReportsOff };
+    },
     async logEvent(eventId, parameters) {
       const answer = await call('logEventWithParameters', { eventId, parameters: { ...parameters } });
       // A plugin answers with an object: the SDK's integer is its "status".

@@ -4,6 +4,13 @@ import type { AppReviewPort } from './port';
 export type AppReviewCalls = Pick<AppReviewPlugin, 'requestReview'>;
 
 /** The in-app review plugin, inside the Android and iOS apps. */
-export function capacitorAppReview(plugin: AppReviewCalls = AppReview): AppReviewPort {
-  return { supported: true, requestReview: () => plugin.requestReview() };
+export function capacitorAppReview(
+  platform: 'android' | 'ios',
+  plugin: AppReviewCalls = AppReview,
+): AppReviewPort {
+  return {
+    sheetInsteadOfDialog: platform === 'ios',
+    requestReview: () => plugin.requestReview(),
+    storeAppId: (described) => (platform === 'ios' ? '' : described),
+  };
 }

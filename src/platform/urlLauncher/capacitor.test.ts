@@ -13,15 +13,6 @@ const handled = (platform: 'android' | 'ios') => [
   ...(platform === 'android' ? ['market'] : []),
 ];
 
-const request = (url: string, useSafariVC?: boolean) => ({
-  url,
-  useSafariVC,
-  enableJavaScript: false,
-  enableDomStorage: false,
-  universalLinksOnly: false,
-  headers: {},
-});
-
 describe('outside launching in the apps, over the plugins inside the committed projects', () => {
   it.each([
     ['android', 'https://example.org/', true],
@@ -41,19 +32,21 @@ describe('outside launching in the apps, over the plugins inside the committed p
       handled: handled(platform),
       declared: declaredSchemes(platform),
     });
-    expect(await capacitorUrlLauncher(model.plugins).canLaunch({ url })).toBe(answer);
+    expect(await capacitorUrlLauncher(platform, model.plugins).canOpen(url)).toBe(answer);
   });
 
   it.each([
-    ['android', request('https://example.org/'), { launched: ['https://example.org/'], sheets: [] }],
-    ['ios', request('https://example.org/', true), { launched: [], sheets: ['https://example.org/'] }],
-    ['ios', request('mailto:a@example.org', false), { launched: ['mailto:a@example.org'], sheets: [] }],
-  ] as const)('on %s hand %j over', async (platform, launch, where) => {
+    ['android', 'https://example.org/', true, { launched: ['https://example.org/'], sheets: [] }],
+    ['ios', 'https://example.org/', true, { launched: [], sheets: ['https://example.org/'] }],
+    ['ios', 'mailto:a@example.org', false, { launched: ['mailto:a@example.org'], sheets: [] }],
+  ] as const)('on %s hand %s over (in the sheet: %s)', async (platform, address, inSheet, where) => {
     const model = launcherModel(platform, {
       handled: handled(platform),
       declared: declaredSchemes(platform),
     });
-    expect(await capacitorUrlLauncher(model.plugins).launch(launch)).toBe(true);
+    const launcher = capacitorUrlLauncher(platform, model.plugins);
+    expect(launcher.hasBrowserSheet).toBe(platform === 'ios');
+    expect(await launcher.open(address, { inSheet })).toBe(true);
     expect({ launched: model.launched, sheets: model.sheets }).toEqual(where);
   });
 });

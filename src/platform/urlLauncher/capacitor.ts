@@ -9,22 +9,26 @@ export interface LauncherPlugins {
 
 /**
  * Inside the Android and iOS apps: Capacitor's AppLauncher hands addresses to the app of their
- * scheme; a request for the in-app browser sheet (made on iOS only) opens in Capacitor's Browser.
+ * scheme; on iOS a web address asked for in the sheet opens in Capacitor's Browser, the system's
+ * in-app browser sheet.
  */
 export function capacitorUrlLauncher(
+  platform: 'android' | 'ios',
   { appLauncher, browser }: LauncherPlugins = { appLauncher: AppLauncher, browser: Browser },
 ): UrlLauncherPort {
+  const hasBrowserSheet = platform === 'ios';
   return {
-    async canLaunch({ url }) {
-      const { value } = await appLauncher.canOpenUrl({ url });
+    hasBrowserSheet,
+    async canOpen(address) {
+      const { value } = await appLauncher.canOpenUrl({ url: address });
       return value;
     },
-    async launch(request) {
-      if (request.useSafariVC) {
-        await browser.open({ url: request.url, presentationStyle: 'popover' });
+    async open(address, { inSheet }) {
+      if (inSheet && hasBrowserSheet) {
+        await browser.open({ url: address, presentationStyle: 'popover' });
         return true;
       }
-      const { completed } = await appLauncher.openUrl({ url: request.url });
+      const { completed } = await appLauncher.openUrl({ url: address });
       return completed;
     },
   };

@@ -1,28 +1,22 @@
-/** The arguments of a launch request. */
-export interface LaunchRequest {
-  readonly url: string;
-  /** Android: open inside an app web view instead of the outside app. */
-  readonly useWebView?: boolean;
-  /** iOS: show the address in the system's in-app browser sheet. */
-  readonly useSafariVC?: boolean;
-  readonly enableJavaScript: boolean;
-  readonly enableDomStorage: boolean;
-  readonly universalLinksOnly: boolean;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-/** Hands addresses to other apps. */
+/** How the app hands an address it does not show itself to the platform. */
 export interface UrlLauncherPort {
   /**
-   * Whether some app can open the address; null when the platform gives no answer. Android and
-   * iOS: asks the system for an app of the address's scheme. Web: true for web, mail, telephone
-   * and message addresses, which the browser hands to its own handlers; false otherwise.
+   * Whether the platform shows web addresses in an in-app browser sheet of its own (the app asks
+   * for it with `open(…, { inSheet: true })`). iOS: yes, the system's sheet. Android and web: no,
+   * every address leaves the app.
    */
-  canLaunch(request: { readonly url: string }): Promise<boolean | null>;
+  readonly hasBrowserSheet: boolean;
   /**
-   * Hands the address over and answers whether the platform took it. Android: the app of its
-   * scheme. iOS: the in-app browser sheet when `useSafariVC` is set, else the app of its scheme.
-   * Web: a new browser window, with no opener.
+   * Whether some app can open the address; null when the platform gives no answer. Android and
+   * iOS: asks the system for an app of the address's scheme (one the app's project declares).
+   * Web: true for web, mail, telephone, message and store addresses, which the browser hands to
+   * its own handlers (a store address as the store's web page); false otherwise.
    */
-  launch(request: LaunchRequest): Promise<boolean>;
+  canOpen(address: string): Promise<boolean | null>;
+  /**
+   * Hands the address over, never to a web view of the app, and answers whether the platform took
+   * it: to the app of its scheme, or with `inSheet` (where `hasBrowserSheet`) to the in-app browser
+   * sheet. Web: a new browser window, with no opener.
+   */
+  open(address: string, options: { readonly inSheet: boolean }): Promise<boolean>;
 }

@@ -7,14 +7,6 @@ function launcher() {
   return { port: webUrlLauncher(win), opened };
 }
 
-const request = (url: string) => ({
-  url,
-  enableJavaScript: false,
-  enableDomStorage: false,
-  universalLinksOnly: false,
-  headers: {},
-});
-
 describe('outside launching in a browser', () => {
   it.each([
     ['https://example.org/a', true, 'https://example.org/a'],
@@ -29,9 +21,9 @@ describe('outside launching in a browser', () => {
     ['ftp://example.org/x', false, null],
   ])('%s can be launched: %s, in a window at %s', async (url, launchable, opened) => {
     const { port, opened: windows } = launcher();
-    expect(await port.canLaunch({ url })).toBe(launchable);
+    expect(await port.canOpen(url)).toBe(launchable);
     if (opened === null) return;
-    await port.launch(request(url));
+    await port.open(url, { inSheet: false });
     expect(windows).toEqual([opened]);
   });
 });

@@ -27,9 +27,11 @@ export function storeWebPage(url: string): string | null {
  */
 export function webUrlLauncher(win: Window = window): UrlLauncherPort {
   return {
-    canLaunch: async ({ url }) => webSchemes.includes(schemeOf(url) ?? '') || storeWebPage(url) !== null,
-    async launch(request) {
-      win.open(storeWebPage(request.url) ?? request.url, '_blank', 'noopener,noreferrer');
+    hasBrowserSheet: false,
+    canOpen: async (address) =>
+      webSchemes.includes(schemeOf(address) ?? '') || storeWebPage(address) !== null,
+    async open(address) {
+      win.open(storeWebPage(address) ?? address, '_blank', 'noopener,noreferrer');
       return true;
     },
   };

@@ -23,7 +23,7 @@ describe('the About screen', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     });
-    expect(fakes.urlLauncher.launched.map((l) => l.url)).toEqual([
+    expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([
       (app.activities.at(-1)?.config as { hubUrl: string }).hubUrl,
     ]);
   });

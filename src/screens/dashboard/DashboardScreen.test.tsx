@@ -39,7 +39,7 @@ describe('dashboards', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
     });
     expect(fakes.urlLauncher.asked).toEqual([settings.storePageUrl]);
-    expect(fakes.urlLauncher.launched.map((l) => l.url)).toEqual([settings.storePageUrl]);
+    expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([settings.storePageUrl]);
   });
 
   it('leave the dashboard as it is when the address cannot be launched', async () => {

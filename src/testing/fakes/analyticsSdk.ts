@@ -1,21 +1,15 @@
-import type { AnalyticsSdkPort } from '../../platform/analyticsSdk/port';
+import type { AnalyticsSession, AnalyticsSdkPort } from '../../platform/analyticsSdk/port';
 
-/** Records every call as its method name and arguments; `logEvent` answers `status`. */
+/** Records the sessions started and the events logged; `logEvent` answers `status`. */
 export function fakeAnalyticsSdk(status = 1) {
-  const calls: [string, ...unknown[]][] = [];
+  const sessions: AnalyticsSession[] = [];
+  const events: [string, Readonly<Record<string, string>>][] = [];
   const port: AnalyticsSdkPort = {
-    initializeBuilder: () => void calls.push(['initializeBuilder']),
-    build: (apiKey) => void calls.push(['build', apiKey]),
-    setReportLocation: (on) => void calls.push(['setReportLocation', on]),
-    setIncludeBackgroundSessionsInMetrics: (on) =>
-      void calls.push(['setIncludeBackgroundSessionsInMetrics', on]),
-    setDataSaleOptOut: (on) => void calls.push(['setDataSaleOptOut', on]),
-    setUserId: (id) => void calls.push(['setUserId', id]),
-    setVersionName: (name) => void calls.push(['setVersionName', name]),
+    startSession: (session) => (sessions.push(session), { locationReportsOff: true }),
     logEvent: async (eventId, parameters) => {
-      calls.push(['logEvent', eventId, { ...parameters }]);
+      events.push([eventId, { ...parameters }]);
       return status;
     },
   };
-  return { port, calls };
+  return { port, sessions, events };
 }

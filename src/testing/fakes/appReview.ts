@@ -1,11 +1,12 @@
 import type { AppReviewPort } from '../../platform/appReview/port';
 
-/** A review sheet that counts its requests. */
-export function fakeAppReview(supported = false) {
+/** A review sheet that counts its requests; with `sheet`, asked instead of the dialog, as on iOS. */
+export function fakeAppReview(sheet = false) {
   const requests = { count: 0 };
   const port: AppReviewPort = {
-    supported,
+    sheetInsteadOfDialog: sheet,
     requestReview: async () => void requests.count++,
+    storeAppId: (described) => (sheet ? '' : described),
   };
   return { port, requests };
 }

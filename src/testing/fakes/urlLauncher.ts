@@ -1,12 +1,13 @@
-import type { LaunchRequest, UrlLauncherPort } from '../../platform/urlLauncher/port';
+import type { UrlLauncherPort } from '../../platform/urlLauncher/port';
 
-/** Records what is asked and launched; `canLaunch` answers `answer`. */
-export function fakeUrlLauncher(answer: boolean | null = true) {
+/** Records what is asked and opened; `canOpen` answers `answer`; `hasBrowserSheet` as given. */
+export function fakeUrlLauncher(answer: boolean | null = true, hasBrowserSheet = false) {
   const asked: string[] = [];
-  const launched: LaunchRequest[] = [];
+  const launched: { address: string; inSheet: boolean }[] = [];
   const port: UrlLauncherPort = {
-    canLaunch: async ({ url }) => (asked.push(url), answer),
-    launch: async (request) => (launched.push(request), true),
+    hasBrowserSheet,
+    canOpen: async (address) => (asked.push(address), answer),
+    open: async (address, { inSheet }) => (launched.push({ address, inSheet }), true),
   };
   return { port, asked, launched };
 }
