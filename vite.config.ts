@@ -26,8 +26,9 @@ export default defineConfig({
   // collides with the bundle's assets/ folder.
   publicDir: bundleRoot,
   base: './',
-  // Every engine the app runs on preloads modules itself: no polyfill for it in the first script.
-  build: { assetsDir: 'app', target: 'es2022', modulePreload: { polyfill: false } },
+  // No module preloads: a screen's script fetches what it imports itself, and the first script does
+  // not carry the list of every chunk's imports (the screens are read ahead long before a tap).
+  build: { assetsDir: 'app', target: 'es2022', modulePreload: false },
   plugins: [
     react(),
     appDescription(app),

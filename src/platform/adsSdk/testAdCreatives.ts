@@ -23,14 +23,11 @@ export function testBannerCreative(doc: Document, number: number): HTMLElement {
 }
 
 /**
- * The full-screen creative of test ad `number`: a modal dialog over the whole app whose close
- * control calls `close`. The caller puts it in the document and focuses its close control.
+ * Shows the full-screen creative of test ad `number`: a modal dialog over the whole app, its close
+ * control focused, that its close control and Escape close (calling `closed`). Answers the function
+ * that takes it down, which says whether it was still up.
  */
-export function testInterstitialCreative(
-  doc: Document,
-  number: number,
-  close: () => void,
-): { overlay: HTMLElement; closeControl: HTMLButtonElement } {
+export function showTestInterstitial(doc: Document, number: number, closed: () => void): () => boolean {
   const overlay = doc.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -47,7 +44,25 @@ export function testInterstitialCreative(
   closeControl.textContent = '×';
   closeControl.setAttribute('aria-label', 'Close ad');
   closeControl.style.cssText = closeStyle;
-  closeControl.addEventListener('click', close);
   overlay.append(title, text, closeControl);
-  return { overlay, closeControl };
+
+  let up = true;
+  const takeDown = (): boolean => {
+    if (!up) return false;
+    up = false;
+    overlay.remove();
+    doc.removeEventListener('keydown', onKey, true);
+    return true;
+  };
+  const close = (): void => {
+    if (takeDown()) closed();
+  };
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') close();
+  };
+  closeControl.addEventListener('click', close);
+  doc.body.append(overlay);
+  doc.addEventListener('keydown', onKey, true);
+  closeControl.focus();
+  return takeDown;
 }

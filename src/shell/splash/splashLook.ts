@@ -27,8 +27,9 @@ const escapeHtml = (text: string): string =>
 
 /**
  * What the splash holds, as markup: the cover picture, the spinner in its place and the centre
- * picture. The page's own splash and the app's splash screen are made of it both, so that the one
- * takes the other's place without a visible change. `picture` writes a bundle picture's element.
+ * picture. The build writes the page's own splash with it, which the app's splash screen takes
+ * over; a page built without one gets the same markup from the app. `picture` writes a bundle
+ * picture's element.
  */
 export function splashContent(
   splash: Pick<SplashConfig, 'backgroundImage' | 'centreImage'>,
