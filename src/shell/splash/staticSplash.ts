@@ -12,21 +12,17 @@ export function adoptStaticSplash(holder: HTMLElement, doc: Document = document)
   const splash = pageSplash(doc);
   if (!splash) return holder.querySelector('.splash') !== null;
   // A moved element starts its animations again: they take their old start times.
-  const turning = (element: HTMLElement) =>
-    ['.splash-spinner svg', '.splash-spinner circle'].map(
-      (selector) => element.querySelector(selector)?.getAnimations?.() ?? [],
-    );
-  const before = turning(splash).map((animations) => animations.map((animation) => animation.startTime));
+  const turning = (): Animation[] =>
+    splash.querySelector('.splash-spinner')?.getAnimations?.({ subtree: true }) ?? [];
+  const before = turning().map((animation) => animation.startTime);
   const pageHolder = splash.closest('#static-splash-holder');
   splash.classList.remove('splash-static');
   holder.append(splash);
   pageHolder?.remove();
-  turning(splash).forEach((animations, i) =>
-    animations.forEach((animation, j) => {
-      const start = before[i]?.[j];
-      if (start !== undefined && start !== null) animation.startTime = start;
-    }),
-  );
+  turning().forEach((animation, i) => {
+    const start = before[i];
+    if (start !== undefined && start !== null) animation.startTime = start;
+  });
   return true;
 }
 
