@@ -1,12 +1,13 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppConfig } from '../src/config/appConfig';
+import { listBundleFiles } from './bundleManifest.ts';
 import type * as MakePlan from './serviceWorker/makePlan.ts';
 
 /** What the installable web app is made from: the app's name and the picture its icons show. */
@@ -76,20 +77,6 @@ export interface KeepingSource {
   readonly backgroundBytes: number;
 }
 
-/** Every file below `root`, as paths relative to it with "/" between folders. */
-function filesBelow(root: string): string[] {
-  const found: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else found.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  return found.sort();
-}
-
 const keepPlanId = 'virtual:keep-plan';
 const serviceWorkerSources = fileURLToPath(new URL('./serviceWorker', import.meta.url));
 
@@ -146,7 +133,7 @@ function keepPlan(source: KeepingSource): { app: Plugin; worker: Plugin } {
         './serviceWorker/makePlan.ts',
         import.meta.url,
       )) as typeof MakePlan;
-      const files = filesBelow(outDir)
+      const files = listBundleFiles(outDir)
         .filter((path) => path !== 'sw.js')
         .map((path) => {
           const full = join(outDir, path);

@@ -3,11 +3,12 @@
  * app with the generated description grown to 375 pages, each with its pictures, some 88 MB in
  * all, planned as the build plans the generated app's (`makePlan`); no file is written.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { Activity } from '../../src/config/activity';
 import { CustomPageConfig } from '../../src/config/activityConfig';
 import type { AppConfig } from '../../src/config/appConfig';
+import { listBundleFiles } from '../bundleManifest';
 import { backgroundPaths, installPaths } from '../serviceWorker/keeping';
 import { makePlan, type BuiltFile } from '../serviceWorker/makePlan';
 
@@ -28,21 +29,10 @@ const picturesPerPage = 17;
 const pictureBytes = 13_900;
 
 function builtFiles(buildDir: string): BuiltFile[] {
-  const files: BuiltFile[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else
-        files.push({
-          path: relative(buildDir, full).split(sep).join('/'),
-          bytes: statSync(full).size,
-          content: () => readFileSync(full),
-        });
-    }
-  };
-  walk(buildDir);
-  return files;
+  return listBundleFiles(buildDir).map((path) => {
+    const full = join(buildDir, path);
+    return { path, bytes: statSync(full).size, content: () => readFileSync(full) };
+  });
 }
 
 /** The app grown to `pages` pages, and the files of the pages it gained. */
