@@ -97,3 +97,19 @@ test('after one visit the app starts without the network and opens its pages wit
   // The page's own style sheet came from the worker's store as well: its padding is there.
   await expect(frameOf(page).locator('body')).toHaveCSS('padding-top', '18px');
 });
+
+test('a file the app asks for once is kept for a start without the network, a first picture’s other encoding too', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const original = 'downloaded_assets/splash_1674472334111.png';
+  const status = () => page.evaluate((path) => fetch(path).then((response) => response.status), original);
+  // The install took the WebP the engine shows; the original comes only when asked for.
+  expect(await kept(page, original)).toBe(false);
+  expect(await status()).toBe(200);
+  await expect.poll(() => kept(page, original)).toBe(true);
+  await context.setOffline(true);
+  expect(await status()).toBe(200);
+});
