@@ -8,7 +8,7 @@ import { useServices } from '../root/servicesContext';
 import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
 import { afterFirstScreen } from './firstScreen';
-import { appBarFonts, preloadScreen, screenNeeds } from './homePreload';
+import { preloadScreen, screenNeeds } from './homePreload';
 import { adoptStaticSplash, afterSplashPicture, firstPaintTime } from './staticSplash';
 import './SplashScreen.css';
 
@@ -55,7 +55,9 @@ function SplashScreen(props: {
     void afterSplashPicture().then(() => {
       if (live) preloadScreen(screenNeeds(home, app));
     });
-    void afterFirstScreen().then(() => preloadScreen({ pictures: [], fonts: appBarFonts(app) }));
+    void afterFirstScreen()
+      .then(() => import('./appBarFonts'))
+      .then(({ appBarFonts }) => preloadScreen({ pictures: [], fonts: appBarFonts(app) }));
     return () => {
       live = false;
     };
