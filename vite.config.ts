@@ -25,8 +25,9 @@ export default defineConfig({
   // The asset bundle is served at the site root, shipped by `bundleManifest` (not as Vite's public
   // folder); Vite's own output goes to app/ so that it never collides with the bundle's assets/.
   base: './',
-  // Every engine the app runs on preloads modules itself: no polyfill for it in the first script.
-  build: { assetsDir: 'app', target: 'es2022', modulePreload: { polyfill: false } },
+  // No module preloads: a screen's script fetches what it imports itself, and the first script does
+  // not carry the list of every chunk's imports (the screens are read ahead long before a tap).
+  build: { assetsDir: 'app', target: 'es2022', modulePreload: false },
   plugins: [
     react(),
     appDescription(app),
@@ -37,10 +38,24 @@ export default defineConfig({
     staticSplash(async () => (await loadApp()).splash, pictures),
     // The icon fonts cut to the glyphs of the description and of the runtime's own code.
     iconFonts({ glyphs: async () => appGlyphs(await loadApp(), sourceRoot, descriptionFolders) }),
-    webApp(async () => {
-      const app = await loadApp();
-      return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };
-    }, bundleRoot),
+    webApp(
+      async () => {
+        const app = await loadApp();
+        return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };
+      },
+      bundleRoot,
+      {
+        app: loadApp,
+        variants: () => pictures.variants(),
+        // The apps' adapters load in the apps only; the crash reporter's SDK only where reports go;
+        // the splash's own drawing only in a page built without its splash.
+        unusedOnWeb: (id, env) =>
+          id.endsWith('/src/core/nativePorts.ts') ||
+          id.endsWith('/src/shell/splash/drawnSplash.ts') ||
+          (!env.VITE_CRASH_REPORT_DSN && id.endsWith('/src/platform/crashReporter/sentry.ts')),
+        backgroundBytes: 2 * 1024 * 1024,
+      },
+    ),
   ],
   // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
   // requests: any host of the build must allow them.

@@ -1,6 +1,7 @@
 /**
- * Serves a built app folder on 127.0.0.1, as a plain static host would: each file with its type,
- * "/" as index.html, 404 for anything else. The end-to-end tests serve their builds with it.
+ * Serves a built app folder on 127.0.0.1, as a plain static host would: each file with its type and
+ * a validator (an entity tag), "/" as index.html, 404 for anything else. The end-to-end tests serve
+ * their builds with it.
  * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/]`: with `--hold`, a request whose path
  * starts with the prefix is never answered (the tests' picture that takes forever: a page's frame
  * fetches its pictures itself, where the browser's request routing of the tests does not reach).
@@ -72,11 +73,21 @@ export function serveStatic(
       return;
     }
     const type = extname(file).toLowerCase();
+    // A validator, as a production host sends: a request for a file the browser has is "not modified".
+    const { size, mtimeMs } = statSync(file);
+    const etag = `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+    if (request.headers['if-none-match'] === etag) {
+      response
+        .writeHead(304, { etag, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' })
+        .end();
+      return;
+    }
     const gzip =
       compress && compressible.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      etag,
       // A page runs in a frame of an opaque origin: its font requests are cross-origin.
       'access-control-allow-origin': '*',
       ...(compress ? { vary: 'accept-encoding' } : {}),

@@ -1,8 +1,15 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { AppConfig } from '../src/config/appConfig';
+import { listBundleFiles } from './bundleManifest.ts';
 import { readBundleFolder } from './bundleFolder.ts';
 import { openPicture } from './pictureFile.ts';
+import type * as MakePlan from './serviceWorker/makePlan.ts';
 
 /** What the installable web app is made from: the app's name and the picture its icons show. */
 export interface WebAppSource {
@@ -57,18 +64,117 @@ function iconsPlugin(source: WebAppSource, bundleRoot: string): Plugin {
   };
 }
 
+/** What the service worker is planned from, beside the finished build. */
+export interface KeepingSource {
+  readonly app: () => Promise<AppConfig>;
+  /** The modern encodings the build puts beside the bundle's pictures, by picture. */
+  readonly variants: () => Promise<ReadonlyMap<string, readonly { path: string; type: string }[]>>;
+  /**
+   * Whether a browser never loads the script of a module the app imports on demand (the apps'
+   * adapters; the crash reporter's SDK in a build without reports), given the build's settings.
+   */
+  readonly unusedOnWeb: (moduleId: string, env: Readonly<Record<string, string>>) => boolean;
+  /** How many bytes of pages the worker keeps in the background at most. */
+  readonly backgroundBytes: number;
+}
+
+const keepPlanId = 'virtual:keep-plan';
+const serviceWorkerSources = fileURLToPath(new URL('./serviceWorker', import.meta.url));
+
 /**
- * The installable web app: its icons, its manifest, and a service worker that keeps the whole
- * build (the app's scripts and the bundle's pages, pictures and fonts) for a start without the
- * network. The app registers the worker itself, in a browser only.
+ * The plan the service worker keeps by: the app's build learns which of its scripts a browser
+ * can load (its first script and what that imports, on demand too, but for the modules a browser
+ * never loads), and the worker's own build reads it, with the build's files, as
+ * `virtual:keep-plan`.
  */
-export async function webApp(load: () => Promise<WebAppSource>, bundleRoot: string): Promise<Plugin[]> {
+function keepPlan(source: KeepingSource): { app: Plugin; worker: Plugin } {
+  let outDir = '';
+  let assetsDir = '';
+  let env: Readonly<Record<string, string>> = {};
+  let webScripts = new Set<string>();
+  const app: Plugin = {
+    name: 'web-app-keep-plan',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      assetsDir = `${config.build.assetsDir}/`;
+      env = config.env as Record<string, string>;
+    },
+    generateBundle(_, bundle) {
+      const chunks = new Map<
+        string,
+        { imports: string[]; dynamicImports: string[]; facade: string | null }
+      >();
+      const entries: string[] = [];
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks.set(output.fileName, {
+          imports: output.imports,
+          dynamicImports: output.dynamicImports,
+          facade: output.facadeModuleId,
+        });
+        if (output.isEntry) entries.push(output.fileName);
+      }
+      webScripts = new Set();
+      for (let name = entries.shift(); name !== undefined; name = entries.shift()) {
+        const chunk = chunks.get(name);
+        if (!chunk || webScripts.has(name) || (chunk.facade && source.unusedOnWeb(chunk.facade, env)))
+          continue;
+        webScripts.add(name);
+        entries.push(...chunk.imports, ...chunk.dynamicImports);
+      }
+    },
+  };
+  const worker: Plugin = {
+    name: 'web-app-keep-plan-module',
+    resolveId: (id) => (id === keepPlanId ? `\0${keepPlanId}` : undefined),
+    async load(id) {
+      if (id !== `\0${keepPlanId}`) return undefined;
+      const { makePlan } = (await tsImport(
+        './serviceWorker/makePlan.ts',
+        import.meta.url,
+      )) as typeof MakePlan;
+      const files = listBundleFiles(outDir)
+        .filter((path) => path !== 'sw.js')
+        .map((path) => {
+          const full = join(outDir, path);
+          return { path, bytes: statSync(full).size, content: () => readFileSync(full) };
+        });
+      const plan = makePlan({
+        app: await source.app(),
+        files,
+        assetsDir,
+        webScripts,
+        variants: await source.variants(),
+        backgroundBytes: source.backgroundBytes,
+      });
+      return `export default ${JSON.stringify(plan)};`;
+    },
+  };
+  return { app, worker };
+}
+
+/**
+ * The installable web app: its icons, its manifest, and a service worker (`serviceWorker/sw.ts`)
+ * that keeps the app and its first screens for a start without the network, keeps the pages as
+ * they are opened and, within a size limit, in the background. The app registers the worker
+ * itself, in a browser only, once its first screen is painted.
+ */
+export async function webApp(
+  load: () => Promise<WebAppSource>,
+  bundleRoot: string,
+  keeping: KeepingSource,
+): Promise<Plugin[]> {
   const source = await load();
+  const plan = keepPlan(keeping);
   return [
     iconsPlugin(source, bundleRoot),
+    plan.app,
     ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: serviceWorkerSources,
+      filename: 'sw.ts',
       injectRegister: false,
-      registerType: 'autoUpdate',
       manifest: {
         name: source.name,
         short_name: source.name,
@@ -87,14 +193,11 @@ export async function webApp(load: () => Promise<WebAppSource>, bundleRoot: stri
             purpose: 'any',
           })),
       },
-      workbox: {
-        globPatterns: ['**/*'],
-        globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        // The app's own address and its addresses with a query open the one document.
-        navigateFallback: 'index.html',
-        ignoreURLParametersMatching: [/.*/],
+      // The worker reads its plan from the build; nothing of the workbox manifest is put in.
+      injectManifest: {
+        injectionPoint: undefined,
+        rollupFormat: 'iife',
+        buildPlugins: { vite: [plan.worker] },
       },
     }),
   ];

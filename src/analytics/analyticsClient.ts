@@ -1,7 +1,6 @@
 import type { AnalyticsServiceConfig } from '../config/features';
 import { consoleLog } from '../core/log';
 import type { AppLifecyclePort, AppLifecycleState } from '../platform/lifecycle/port';
-import { eventMessage, signEventMessage } from './eventSignature';
 import {
   applyPingAnswer,
   parsePingAnswer,
@@ -150,6 +149,8 @@ export class AnalyticsClient implements AnalyticsService {
     try {
       const { appKey, signingKey, baseUrl } = this.#config;
       const time = String(Date.now());
+      // The signer's script loads with the first report: the start sends none.
+      const { eventMessage, signEventMessage } = await import('./eventSignature');
       const signature = await signEventMessage(eventMessage(appKey, time, name, type), signingKey);
       const url = serviceUrl(baseUrl, eventPath, [
         ['_v', '3'],

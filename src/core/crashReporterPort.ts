@@ -1,14 +1,15 @@
 import { deferredCrashReporter } from '../platform/crashReporter/deferred';
 import type { CrashReporterPort } from '../platform/crashReporter/port';
 import { consoleLog } from './log';
-import { afterNextPaint } from './nextPaint';
+import { afterFirstScreen } from '../shell/splash/firstScreen';
 
 /** The crash reporter, on every platform: its SDK loads only when reports are sent. */
 export function crashReporterPort(): CrashReporterPort {
   return deferredCrashReporter({
     load: () => import('../platform/crashReporter/sentry').then((sdk) => sdk.sentryCrashReporter()),
-    // Started with the app, so the next paint is its first.
-    painted: afterNextPaint,
+    // Its script loads once the first screen after the splash has been painted: it never shares
+    // the network with the start, and what comes before waits for it.
+    painted: afterFirstScreen,
     log: consoleLog,
   });
 }

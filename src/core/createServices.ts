@@ -6,10 +6,8 @@ import { EventTracker } from '../analytics/eventTracker';
 import { createRemoteSettings } from '../analytics/remoteSettings';
 import type { AppConfig } from '../config/appConfig';
 import { lazyRatePrompt } from '../engagement/lazyRatePrompt';
-import { launchStore } from '../engagement/storeLaunch';
-import { SearchRepository } from '../screens/search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
-import { afterSplashPicture } from '../shell/splash/staticSplash';
+import { afterFirstScreen } from '../shell/splash/firstScreen';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { AssetBundle } from './assetBundle';
 import { consoleLog, developerLog } from './log';
@@ -47,13 +45,15 @@ export function createServices(app: AppConfig, ports: PlatformPorts): Services {
         log: consoleLog,
       }),
     },
-    // The prompt's script loads while the splash shows, its dialog's when it is first shown.
+    // The prompt's script loads once the first screen is painted, its dialog's when it is first shown.
     ratePrompt: lazyRatePrompt(
       () =>
-        afterSplashPicture()
-          .then(() => import('../engagement/ratePromptManager'))
+        afterFirstScreen()
+          .then(() =>
+            Promise.all([import('../engagement/ratePromptManager'), import('../engagement/storeLaunch')]),
+          )
           .then(
-            ({ RatePromptManager }) =>
+            ([{ RatePromptManager }, { launchStore }]) =>
               new RatePromptManager({
                 preferences: ports.preferences,
                 appReview: ports.appReview,
@@ -67,6 +67,12 @@ export function createServices(app: AppConfig, ports: PlatformPorts): Services {
           ),
       consoleLog,
     ),
-    search: new SearchRepository(),
+    // The search's script loads with the first search: the first screens do not need it.
+    search: {
+      search: (query, activities) =>
+        import('../screens/search/searchRepository').then(({ SearchRepository }) =>
+          new SearchRepository().search(query, activities),
+        ),
+    },
   };
 }

@@ -1,7 +1,10 @@
 import { describeApp } from 'virtual:app-description';
 import { currentPlatform } from '../platform/platformName';
+import { afterFirstScreen } from '../shell/splash/firstScreen';
 import { bootApp } from './boot';
-import { registerOfflineStart } from './offlineStart';
 
 void bootApp(describeApp());
-registerOfflineStart(currentPlatform());
+// The service worker and its registration come once the first screen after the splash is painted.
+void afterFirstScreen()
+  .then(() => import('./offlineStart'))
+  .then(({ registerOfflineStart }) => registerOfflineStart(currentPlatform()));

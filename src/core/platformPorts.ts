@@ -11,9 +11,24 @@ import { webPreferences } from '../platform/preferences/web';
 import { webScreenAddress } from '../platform/screenAddress/web';
 import { webSystemBack } from '../platform/systemBack/web';
 import { webSystemBars } from '../platform/systemBars/web';
-import { webUrlLauncher } from '../platform/urlLauncher/web';
+import type { UrlLauncherPort } from '../platform/urlLauncher/port';
+import { afterFirstScreen } from '../shell/splash/firstScreen';
 import { crashReporterPort } from './crashReporterPort';
 import type { PlatformPorts } from './services';
+
+/**
+ * The browser's launcher, whose script loads once the first screen is painted (or with the first
+ * launch, if that comes sooner) rather than with the app.
+ */
+function lazyWebUrlLauncher(): UrlLauncherPort {
+  const launcher = () => import('../platform/urlLauncher/web').then(({ webUrlLauncher }) => webUrlLauncher());
+  void afterFirstScreen().then(launcher);
+  return {
+    hasBrowserSheet: false,
+    canOpen: (address) => launcher().then((loaded) => loaded.canOpen(address)),
+    open: (address, options) => launcher().then((loaded) => loaded.open(address, options)),
+  };
+}
 
 /** The ports in a browser: our own adapters, with none of Capacitor's runtime. */
 export function webPorts(): PlatformPorts {
@@ -23,7 +38,7 @@ export function webPorts(): PlatformPorts {
     systemBack: webSystemBack(),
     systemBars: webSystemBars(),
     orientation: webScreenOrientation(),
-    urlLauncher: webUrlLauncher(),
+    urlLauncher: lazyWebUrlLauncher(),
     http: webHttp(),
     analyticsSdk: null,
     firebase: webFirebase(),

@@ -30,7 +30,7 @@ export interface StartedApp {
  * print, then inside the guarded zone the crash reporter, whose app runner starts the services
  * (the ads start-up with the first ping), Firebase (not awaited), the app root, and last the
  * analytics SDK with the launch event. The crash reporter's scope is set as soon as its
- * initialisation is done, without waiting for the services.
+ * initialisation has started, without waiting for it or for the services.
  */
 export function startApp(env: StartupEnvironment): StartedApp {
   const { services } = env;
@@ -64,13 +64,16 @@ export function startApp(env: StartupEnvironment): StartedApp {
   };
 
   zone.run(async () => {
+    const initialised = reporter.init(crashReporterOptions(app), () => zone.run(startServices));
+    // The scope goes in at once: the reporter keeps the calls made before its SDK is ready in
+    // order, so an error captured meanwhile (its SDK loads after the first screen) carries it too.
+    configureCrashScope(reporter, app);
     try {
-      await reporter.init(crashReporterOptions(app), () => zone.run(startServices));
+      await initialised;
     } catch (error) {
       settle();
       throw error;
     }
-    configureCrashScope(reporter, app);
   });
   return { app, appServices, ready };
 }

@@ -23,6 +23,8 @@ export interface PageDashboard {
 
 export interface AppTargets {
   readonly homeRoute: string;
+  /** The bundle paths of the pictures the home screen draws (its backdrop and its tiles'). */
+  readonly homePictures: readonly string[];
   /**
    * A tab on home to a dashboard that allows full-screen ads. Full-screen ads come before an
    * eligible move at most once per gap, so tapping it first takes the ad out of the measured taps.
@@ -88,8 +90,15 @@ export function appTargets(app: AppConfig): AppTargets {
     (tab) => tab.route !== home.route && findActivity(app, tab.route)?.config.interstitialEnabled,
   );
   const adTab = adTabs.find((tab) => tab.route !== first.route) ?? adTabs[0];
+  const homePictures = [
+    home.backgroundImage,
+    ...resolveItems(home, app).map((item) => ('image' in item ? item.image : null)),
+  ]
+    .filter((path): path is string => typeof path === 'string' && path !== '')
+    .map((path) => path.replace(/^\/+/, ''));
   return {
     homeRoute: home.route,
+    homePictures: [...new Set(homePictures)],
     adTab: adTab ? { name: tabName(app, adTab.route, adTab.label), route: adTab.route } : null,
     tile: { name: first.via.name, route: first.route },
     page: first.pages[0] as PageTile,

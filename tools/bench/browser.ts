@@ -48,10 +48,12 @@ export interface LongTasks {
 }
 
 /** What the recorder keeps in each document, on the document's own clock. */
-interface Recorder {
+export interface Recorder {
   events: { id: number; start: number; duration: number }[];
   longTasks: { start: number; duration: number }[];
   lastPointerDown: number | null;
+  /** The start of the frame that draws the first screen (a request started before it came first). */
+  firstScreenFrame: number | null;
   firstScreenPaint: number | null;
 }
 type BenchWindow = Window & { bench?: Recorder };
@@ -64,8 +66,16 @@ type EventTimingEntry = PerformanceEntry & { readonly interactionId?: number };
  * once that frame has been painted; its time is the screen's first paint.
  */
 function record(firstScreen: string | null): void {
-  const bench: Recorder = { events: [], longTasks: [], lastPointerDown: null, firstScreenPaint: null };
+  const bench: Recorder = {
+    events: [],
+    longTasks: [],
+    lastPointerDown: null,
+    firstScreenFrame: null,
+    firstScreenPaint: null,
+  };
   (window as BenchWindow).bench = bench;
+  // Every file of the start is counted, however many there are.
+  performance.setResourceTimingBufferSize(10_000);
   const eventOptions: PerformanceObserverInit & { durationThreshold: number } = {
     type: 'event',
     durationThreshold: 16,
@@ -86,7 +96,8 @@ function record(firstScreen: string | null): void {
   const watcher = new MutationObserver(() => {
     if (!document.querySelector(firstScreen)) return;
     watcher.disconnect();
-    requestAnimationFrame(() => {
+    requestAnimationFrame((frame) => {
+      bench.firstScreenFrame = frame;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => void (bench.firstScreenPaint = performance.now());
       channel.port2.postMessage(null);
@@ -103,15 +114,23 @@ function record(firstScreen: string | null): void {
 /** tsx keeps function names with `__name(...)` calls, which the scripts sent to the page need too. */
 const nameShim = 'globalThis.__name ??= (fn) => fn;';
 
-interface Phone {
+export interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized context (cold cache) with the recorder, its CPU slowed `rate` times. */
-async function openPhone(browser: Browser, rate: number, firstScreen: string | null): Promise<Phone> {
-  const context = await browser.newContext(phone);
+/**
+ * A fresh phone-sized context (cold cache, a first visit: the app's service worker runs as it would
+ * for a user, unless `workers` blocks it) with the recorder, its CPU slowed `rate` times.
+ */
+export async function openPhone(
+  browser: Browser,
+  rate: number,
+  firstScreen: string | null,
+  workers: 'allow' | 'block' = 'allow',
+): Promise<Phone> {
+  const context = await browser.newContext({ ...phone, serviceWorkers: workers });
   await context.addInitScript({ content: nameShim });
   await context.addInitScript(record, firstScreen);
   const page = await context.newPage();
@@ -120,9 +139,9 @@ async function openPhone(browser: Browser, rate: number, firstScreen: string | n
   return { page, cdp, close: () => context.close() };
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-const recorder = (page: Page): Promise<Recorder> =>
+export const recorder = (page: Page): Promise<Recorder> =>
   page.evaluate(() => (window as BenchWindow).bench as Recorder);
 
 const paints = (page: Page) =>
@@ -142,7 +161,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-const screenSelector = (route: string) => `section.route[data-route=${JSON.stringify(route)}]:not([hidden])`;
+export const screenSelector = (route: string) =>
+  `section.route[data-route=${JSON.stringify(route)}]:not([hidden])`;
 const topRoute = (page: Page) => page.locator('section.route:not([hidden])').last();
 const tab = (page: Page, name: string) =>
   topRoute(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });

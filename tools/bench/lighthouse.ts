@@ -1,14 +1,13 @@
 /**
  * Lighthouse 12.2.3, installed into the bench's temporary folder (never into this project), on
- * Debian's Chromium: cold navigations with its default mobile settings, and a user flow whose
- * timespan runs from the address to the home screen past the splash, followed by a snapshot of the
- * home screen.
+ * Debian's Chromium: user flows whose navigation is held from the address until the first screen a
+ * user waits for is shown (the app's home screen, past the splash), followed by a snapshot of it.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { CommandTimedOut, exec } from './build';
+import { exec } from './build';
 import { chromiumPath, sandboxFlags } from './browser';
 
 const categories = ['performance', 'accessibility', 'best-practices'];
@@ -41,6 +40,7 @@ export interface Scores {
   readonly bestPractices: number | null;
   readonly cls: number | null;
   readonly totalBlockingTime: number | null;
+  readonly largestContentfulPaint: number | null;
   readonly shortfalls: readonly string[];
   /** The console errors Lighthouse saw, each with where it came from. */
   readonly consoleErrors: readonly string[];
@@ -64,6 +64,7 @@ function scores(result: Result): Scores {
     bestPractices: score('best-practices'),
     cls: result.audits['cumulative-layout-shift']?.numericValue ?? null,
     totalBlockingTime: result.audits['total-blocking-time']?.numericValue ?? null,
+    largestContentfulPaint: result.audits['largest-contentful-paint']?.numericValue ?? null,
     shortfalls,
     consoleErrors: (result.audits['errors-in-console']?.details?.items ?? []).map(
       (item) => `${item.description ?? ''} (${item.sourceLocation?.url ?? 'no address'})`,
@@ -78,57 +79,25 @@ export async function installLighthouse(folder: string): Promise<NodeJS.Require>
   return createRequire(join(folder, 'package.json'));
 }
 
-/** One cold navigation of `url` with the CLI at its defaults (mobile, simulated throttling). */
-/** How long one Lighthouse navigation may take here; the runs take about 12 s. */
-export const navigationTimeoutMs = 90_000;
-const navigationAttempts = 3;
+/** How long one Lighthouse flow may take here; a flow takes about 20 s. */
+export const flowTimeoutMs = 120_000;
+const flowAttempts = 3;
 
-/** A navigation's scores, and how many of its runs hung and were run again. */
-export type NavigationScores = Scores & { readonly retries: number };
-
-/**
- * One cold navigation of `url`, its report written to `output`. A run that hangs (Lighthouse 12.2.3
- * on this Chromium now and then never ends one of its steps) is stopped and run again; `retries`
- * counts those.
- */
-export async function lighthouseNavigation(
-  from: NodeJS.Require,
-  url: string,
-  output: string,
-): Promise<NavigationScores> {
-  const cli = join(dirname(from.resolve('lighthouse/package.json')), 'cli', 'index.js');
-  const args = [
-    cli,
-    url,
-    '--output=json',
-    `--output-path=${output}`,
-    `--only-categories=${categories.join(',')}`,
-    `--chrome-path=${chromiumPath}`,
-    `--chrome-flags=${['--headless=new', ...sandboxFlags].join(' ')}`,
-    '--quiet',
-  ];
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await exec(process.execPath, args, dirname(output), {}, navigationTimeoutMs);
-      return { ...scores(JSON.parse(readFileSync(output, 'utf8')) as Result), retries: attempt - 1 };
-    } catch (error) {
-      if (!(error instanceof CommandTimedOut) || attempt === navigationAttempts) throw error;
-    }
-  }
-}
+/** Lighthouse 12.2.3 on this Chromium now and then never ends one of its steps. */
+class FlowTimedOut extends Error {}
 
 interface FlowResult {
   readonly steps: readonly { readonly name: string; readonly lhr: Result }[];
 }
 interface UserFlow {
-  startTimespan(step: { name: string }): Promise<void>;
-  endTimespan(): Promise<void>;
+  startNavigation(step: { name: string }): Promise<void>;
+  endNavigation(): Promise<void>;
   snapshot(step: { name: string }): Promise<void>;
   createFlowResult(): Promise<FlowResult>;
 }
 interface PuppeteerPage {
   goto(url: string, options: { timeout: number }): Promise<unknown>;
-  waitForSelector(selector: string, options: { timeout: number }): Promise<unknown>;
+  waitForSelector(selector: string, options: { timeout: number; visible: boolean }): Promise<unknown>;
 }
 interface PuppeteerBrowser {
   newPage(): Promise<PuppeteerPage>;
@@ -148,21 +117,35 @@ interface PuppeteerModule {
 }
 
 export interface FlowScores {
-  /** From the address to the home screen, past the splash. */
-  readonly toHome: Scores;
-  /** The home screen as it stands. */
-  readonly home: Scores;
+  /** The navigation from the address, held until the first screen a user waits for is shown. */
+  readonly toShown: Scores;
+  /** That screen as it stands. */
+  readonly shown: Scores;
+  /** How many runs of the flow hung, were stopped after `flowTimeoutMs` and run again. */
+  readonly retries: number;
 }
 
 /**
- * A user flow on a Chromium started through the puppeteer-core that Lighthouse brings: a timespan
- * from the address until `homeSelector` is on the page and a second has passed, then a snapshot.
+ * A user flow on a Chromium started through the puppeteer-core that Lighthouse brings: a cold
+ * navigation with Lighthouse's mobile defaults (simulated throttling), held open until `shown` is
+ * visible on the page (the app's home screen past the splash, the template's content) and scored
+ * from the address, then a snapshot of that screen.
  */
-export async function lighthouseFlow(
+export async function lighthouseFlow(from: NodeJS.Require, url: string, shown: string): Promise<FlowScores> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { ...(await flowOnce(from, url, shown)), retries: attempt - 1 };
+    } catch (error) {
+      if (!(error instanceof FlowTimedOut) || attempt === flowAttempts) throw error;
+    }
+  }
+}
+
+async function flowOnce(
   from: NodeJS.Require,
   url: string,
-  homeSelector: string,
-): Promise<FlowScores> {
+  shown: string,
+): Promise<Omit<FlowScores, 'retries'>> {
   const lighthouse = (await import(pathToFileURL(from.resolve('lighthouse')).href)) as LighthouseModule;
   const puppeteer = (await import(pathToFileURL(from.resolve('puppeteer-core')).href)) as PuppeteerModule;
   const browser = await puppeteer.default.launch({
@@ -170,21 +153,31 @@ export async function lighthouseFlow(
     headless: true,
     args: sandboxFlags,
   });
-  try {
+  let timer: NodeJS.Timeout | undefined;
+  const timedOut = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new FlowTimedOut(`The flow of ${url} did not end in time.`)),
+      flowTimeoutMs,
+    );
+  });
+  const run = async () => {
     const page = await browser.newPage();
     const flow = await lighthouse.startFlow(page, {
       config: { extends: 'lighthouse:default', settings: { onlyCategories: categories } },
     });
-    await flow.startTimespan({ name: 'From the address to the home screen' });
+    await flow.startNavigation({ name: 'From the address to the first screen' });
     await page.goto(url, { timeout: 60_000 });
-    await page.waitForSelector(homeSelector, { timeout: 60_000 });
-    await new Promise((done) => setTimeout(done, 1000));
-    await flow.endTimespan();
-    await flow.snapshot({ name: 'The home screen' });
-    const [toHome, home] = (await flow.createFlowResult()).steps;
-    if (!toHome || !home) throw new Error('The user flow gave fewer steps than it took.');
-    return { toHome: scores(toHome.lhr), home: scores(home.lhr) };
+    await page.waitForSelector(shown, { timeout: 60_000, visible: true });
+    await flow.endNavigation();
+    await flow.snapshot({ name: 'The first screen' });
+    const [toShown, snapshot] = (await flow.createFlowResult()).steps;
+    if (!toShown || !snapshot) throw new Error('The user flow gave fewer steps than it took.');
+    return { toShown: scores(toShown.lhr), shown: scores(snapshot.lhr) };
+  };
+  try {
+    return await Promise.race([run(), timedOut]);
   } finally {
+    clearTimeout(timer);
     await browser.close();
   }
 }

@@ -14,6 +14,7 @@ import {
   launchBrowser,
   measureApp,
   measureTemplate,
+  screenSelector,
   walkPages,
   type AppRun,
   type TapKind,
@@ -21,21 +22,25 @@ import {
   type Walk,
 } from './browser';
 import { buildApp, buildTemplate, initialJs } from './build';
+import { bigBundle, type BigBundle } from './bigBundle';
 import {
-  installLighthouse,
-  lighthouseFlow,
-  lighthouseNavigation,
-  navigationTimeoutMs,
-  type NavigationScores,
-  type FlowScores,
-  type Scores,
-} from './lighthouse';
+  brotliBytes,
+  coldStart,
+  slow4g,
+  splashBusyShare,
+  workerDownloads,
+  type ColdStart,
+  type WorkerDownloads,
+} from './coldStart';
+import { flowTimeoutMs, installLighthouse, lighthouseFlow, type FlowScores } from './lighthouse';
 import { serveBuild } from './serve';
 import { median } from './stats';
 import { eventTimingFloor, markdownTable, type Row } from './table';
 
 const runs = 5;
+const flowRuns = 3;
 const rates = [1, 4] as const;
+const splashWindowMs = 1500;
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const startedAt = Date.now();
 
@@ -79,6 +84,7 @@ function browserRows({ rate, app, template }: RateRuns): Row[] {
       metric: `Home screen painted, after the splash${at}`,
       unit: 'ms',
       app: of(app, (r) => r.homePaint),
+      reference: { value: of(template, (r) => r.firstContentfulPaint), label: "the template's content" },
       goal: { kind: 'none' },
     },
     // The goal holds at full speed; slowed down, the template's own counter is the measure.
@@ -162,55 +168,104 @@ function heapRows(full: RateRuns, walk: Walk): Row[] {
   ];
 }
 
-function lighthouseRows(app: readonly Scores[], template: readonly Scores[], flow: FlowScores): Row[] {
-  const of = (list: readonly Scores[], pick: (s: Scores) => number | null) => median(list.map(pick));
-  const scoreRow = (metric: string, pick: (s: Scores) => number | null, limit: number): Row => ({
-    metric: `Lighthouse ${metric}`,
-    unit: 'score',
+function lighthouseRows(app: readonly FlowScores[], template: readonly FlowScores[]): Row[] {
+  const of = (list: readonly FlowScores[], pick: (s: FlowScores) => number | null) => median(list.map(pick));
+  const row = (
+    metric: string,
+    unit: Row['unit'],
+    pick: (s: FlowScores) => number | null,
+    goal: Row['goal'],
+  ): Row => ({
+    metric: `Lighthouse flow, address to home screen: ${metric}`,
+    unit,
     app: of(app, pick),
-    reference: { value: of(template, pick) },
-    goal: { kind: 'atLeast', limit },
+    reference: { value: of(template, pick), label: 'template, to its content' },
+    goal,
   });
   return [
-    scoreRow(`performance (median of ${app.length})`, (s) => s.performance, 98),
-    scoreRow('accessibility', (s) => s.accessibility, 100),
-    scoreRow('best practices', (s) => s.bestPractices, 100),
+    row(`performance (median of ${app.length})`, 'score', (s) => s.toShown.performance, {
+      kind: 'atLeast',
+      limit: 98,
+    }),
+    row('largest contentful paint', 'ms', (s) => s.toShown.largestContentfulPaint, { kind: 'none' }),
+    row('total blocking time', 'ms', (s) => s.toShown.totalBlockingTime, { kind: 'none' }),
+    row('CLS', 'shift', (s) => s.toShown.cls, { kind: 'atMost', limit: 0 }),
+    row('snapshot, accessibility', 'score', (s) => s.shown.accessibility, { kind: 'atLeast', limit: 100 }),
+    row('snapshot, best practices', 'score', (s) => s.shown.bestPractices, { kind: 'atLeast', limit: 100 }),
+  ];
+}
+
+/** The cold starts measured by their bytes, at full speed and on slow 4G. */
+interface Starts {
+  readonly app: readonly ColdStart[];
+  readonly template: readonly ColdStart[];
+  readonly slowApp: readonly ColdStart[];
+  readonly slowTemplate: readonly ColdStart[];
+}
+
+function startRows(starts: Starts, brotli: { app: number; template: number }): Row[] {
+  const of = (list: readonly ColdStart[], pick: (s: ColdStart) => number | null | undefined) =>
+    median(list.map((start) => pick(start) ?? null));
+  const content = { label: "the template's content" };
+  const inPlace = starts.slowApp.filter((start) => start.picturesInPlace === true).length;
+  return [
     {
-      metric: 'Lighthouse CLS',
-      unit: 'shift',
-      app: of(app, (s) => s.cls),
-      reference: { value: of(template, (s) => s.cls) },
-      goal: { kind: 'atMost', limit: 0 },
+      metric: 'JS fetched before the home screen, gzip as served',
+      unit: 'bytes',
+      app: of(starts.app, (s) => s.before?.scriptBytes),
+      reference: { value: of(starts.template, (s) => s.before?.scriptBytes) },
+      goal: { kind: 'ratio', atMost: 1.35 },
     },
     {
-      metric: 'Lighthouse flow, address to home screen: performance',
-      unit: 'score',
-      app: flow.toHome.performance,
-      goal: { kind: 'atLeast', limit: 98 },
-    },
-    {
-      metric: 'Lighthouse flow, address to home screen: CLS',
-      unit: 'shift',
-      app: flow.toHome.cls,
-      goal: { kind: 'atMost', limit: 0 },
-    },
-    {
-      metric: 'Lighthouse flow, address to home screen: total blocking time',
-      unit: 'ms',
-      app: flow.toHome.totalBlockingTime,
+      metric: 'JS fetched before the home screen, brotli',
+      unit: 'bytes',
+      app: brotli.app,
+      reference: { value: brotli.template },
       goal: { kind: 'none' },
     },
     {
-      metric: 'Lighthouse flow, home screen snapshot: accessibility',
-      unit: 'score',
-      app: flow.home.accessibility,
-      goal: { kind: 'atLeast', limit: 100 },
+      metric: 'All bytes fetched before the home screen, as served',
+      unit: 'bytes',
+      app: of(starts.app, (s) => s.before?.allBytes),
+      reference: { value: of(starts.template, (s) => s.before?.allBytes), ...content },
+      goal: { kind: 'none' },
     },
     {
-      metric: 'Lighthouse flow, home screen snapshot: best practices',
-      unit: 'score',
-      app: flow.home.bestPractices,
-      goal: { kind: 'atLeast', limit: 100 },
+      metric: 'Home screen painted, after the splash (slow 4G)',
+      unit: 'ms',
+      app: of(starts.slowApp, (s) => s.shownAt),
+      reference: { value: of(starts.slowTemplate, (s) => s.shownAt), ...content },
+      goal: { kind: 'none' },
+    },
+    {
+      metric: `Home screen's pictures in place at its first paint (slow 4G), of ${starts.slowApp.length} cold starts`,
+      unit: 'count',
+      app: inPlace,
+      goal: { kind: 'atLeast', limit: starts.slowApp.length },
+    },
+  ];
+}
+
+function workerRows(worker: WorkerDownloads, big: BigBundle): Row[] {
+  return [
+    {
+      metric: "Service worker's requests before the home screen, first visit",
+      unit: 'count',
+      app: worker.beforeShown,
+      goal: { kind: 'atMost', limit: 0 },
+    },
+    {
+      metric: `Service worker's downloads on a first visit (${worker.requests} requests), as served`,
+      unit: 'bytes',
+      app: worker.bytes,
+      goal: { kind: 'atMost', limit: 800_000 },
+    },
+    {
+      metric: `Service worker, a bundle of ${(big.bytes / 1e6).toFixed(0)} MB (${big.pages} pages): kept unasked`,
+      unit: 'bytes',
+      app: big.installBytes + big.backgroundBytes,
+      reference: { value: big.installBytes + big.backgroundLimit, label: 'app, first screens, page limit' },
+      goal: { kind: 'ratio', atMost: 1 },
     },
   ];
 }
@@ -254,57 +309,99 @@ async function main(): Promise<void> {
     }
     progress('opening every page from the dashboards');
     const walk = await walkPages(browser, app.url, targets);
+
+    const homeSelector = screenSelector(targets.homeRoute);
+    const home = { selector: homeSelector };
+    const content = { contentfulPaint: true } as const;
+    const pictures = { app: targets.homePictures, template: [] };
+    const starts = { app: [], template: [], slowApp: [], slowTemplate: [] } as {
+      app: ColdStart[];
+      template: ColdStart[];
+      slowApp: ColdStart[];
+      slowTemplate: ColdStart[];
+    };
+    for (let run = 1; run <= runs; run++) {
+      starts.app.push(
+        await coldStart(browser, app.url, home, { rate: 1, network: null, pictures: pictures.app }),
+      );
+      starts.template.push(
+        await coldStart(browser, template.url, content, { rate: 1, network: null, pictures: [] }),
+      );
+      starts.slowApp.push(
+        await coldStart(browser, app.url, home, { rate: 1, network: slow4g, pictures: pictures.app }),
+      );
+      starts.slowTemplate.push(
+        await coldStart(browser, template.url, content, { rate: 1, network: slow4g, pictures: [] }),
+      );
+      progress(`cold starts, as served and on slow 4G: ${run} of ${runs}`);
+    }
+    const scriptsOf = (list: readonly ColdStart[]) =>
+      list.find((start) => start.before)?.before?.scripts ?? [];
+    const brotli = {
+      app: brotliBytes(appDir, scriptsOf(starts.app)),
+      template: brotliBytes(templateDir, scriptsOf(starts.template)),
+    };
+    const busy: (number | null)[] = [];
+    for (let run = 1; run <= runs; run++)
+      busy.push(await splashBusyShare(browser, app.url, homeSelector, { rate: 4, windowMs: splashWindowMs }));
+    const worker = await workerDownloads(browser, app.url, homeSelector);
+    const big = bigBundle(description, appDir, { pages: 375, backgroundLimit: 2 * 1024 * 1024 });
+    progress('the splash traced, the service worker counted, the big bundle planned');
     await browser.close();
     closers.pop();
 
-    const appScores: NavigationScores[] = [];
-    const templateScores: NavigationScores[] = [];
-    for (let run = 1; run <= runs; run++) {
-      appScores.push(
-        await lighthouseNavigation(lighthouse, app.url, join(work, `lighthouse-app-${run}.json`)),
-      );
-      templateScores.push(
-        await lighthouseNavigation(lighthouse, template.url, join(work, `lighthouse-template-${run}.json`)),
-      );
-      progress(`Lighthouse navigations: ${run} of ${runs}`);
+    const appFlows: FlowScores[] = [];
+    const templateFlows: FlowScores[] = [];
+    for (let run = 1; run <= flowRuns; run++) {
+      appFlows.push(await lighthouseFlow(lighthouse, app.url, homeSelector));
+      templateFlows.push(await lighthouseFlow(lighthouse, template.url, 'button'));
+      progress(`Lighthouse flows: ${run} of ${flowRuns}`);
     }
-    const homeSelector = `section.route[data-route=${JSON.stringify(targets.homeRoute)}]:not([hidden])`;
-    const flow = await lighthouseFlow(lighthouse, app.url, homeSelector);
-    progress('Lighthouse user flow done');
 
     const full = sets.find((set) => set.rate === 1) as RateRuns;
     const rows: Row[] = [
+      ...startRows(starts, brotli),
       {
-        metric: 'Initial JS, gzip',
+        metric: 'The first script and its static imports, gzip',
         unit: 'bytes',
         app: appJs.gzipBytes,
         reference: { value: templateJs.gzipBytes },
-        goal: { kind: 'ratio', atMost: 1.35 },
+        goal: { kind: 'none' },
       },
+      {
+        metric: `Main thread busy while the splash shows (4× CPU, ${splashWindowMs / 1000} s)`,
+        unit: 'share',
+        app: median(busy),
+        goal: { kind: 'atMost', limit: 0.15 },
+      },
+      ...workerRows(worker, big),
       ...sets.flatMap(browserRows),
       ...heapRows(full, walk),
-      ...lighthouseRows(appScores, templateScores, flow),
+      ...lighthouseRows(appFlows, templateFlows),
     ];
 
     const interrupted = sets.flatMap((set) =>
       set.app.filter((run) => Object.values(run.taps).some((tap) => tap === null)),
     ).length;
-    const retries = [...appScores, ...templateScores].reduce((sum, s) => sum + s.retries, 0);
-    const appLighthouse = [...appScores, flow.toHome, flow.home];
+    const retries = [...appFlows, ...templateFlows].reduce((sum, s) => sum + s.retries, 0);
+    const appLighthouse = appFlows.flatMap((flow) => [flow.toShown, flow.shown]);
     const shortfalls = [...new Set(appLighthouse.flatMap((s) => s.shortfalls))];
     const consoleErrors = [...new Set(appLighthouse.flatMap((s) => s.consoleErrors))];
     const splash = description.splash;
     const notes = [
-      `Medians of ${runs} interleaved cold runs (app, template, …) per CPU rate, Playwright on Debian's Chromium, 412 × 915 at 2.625, touch; finished in ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`,
-      `Initial JS: the scripts of index.html and their static imports, each gzip-compressed (app: ${appJs.files.join(', ')}; template: ${templateJs.files.join(', ')}).`,
-      `Home screen: the first frame painted after its section is in the document${splash ? `; it includes the splash's own delay, ${splash.minDelayMs}–${splash.maxDelayMs} ms at random` : ''}.`,
+      `Medians of ${runs} interleaved cold runs (app, template, …), Playwright on Debian's Chromium, 412 × 915 at 2.625, touch, a first visit (the app's service worker runs); finished in ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`,
+      `Every time counts from the navigation, the app's and the template's alike. Home screen: the first frame painted after its section is in the document${splash ? `; it includes the splash's own delay, ${splash.minDelayMs}–${splash.maxDelayMs} ms at random (drawn from the page's first paint)` : ''}; the template's content: its first contentful paint.`,
+      "Bytes before the home screen: what the page asked for before the frame that drew the home screen (resource timing, encoded bodies as the server sent them, gzip for text; the document included in all bytes), set against what the template asked for before its first contentful paint. Brotli: the same scripts, each compressed at quality 11, as a host that precompresses them would send. The first script's static imports: the old count, the files alone.",
+      `Slow 4G: Chromium's network emulation at Lighthouse's devtools values (562.5 ms latency, 1.47 Mbit/s down); the home screen's pictures are in place when every one of them (${targets.homePictures.length}, in the encoding the engine took) had arrived by the frame that drew the screen.`,
+      `Main thread: a trace of ${splashWindowMs / 1000} s from half a second after the app's splash screen is in place, at 4× CPU; the share of it the renderer's main thread spent in tasks (median of ${runs}; a run whose home screen came within the window is left out).`,
+      `Service worker: every request it made on a first visit until it was quiet for 2 s (its install and the background keeping of the pages), encoded bodies as served (a file the page had already loaded is answered "not modified"); before the home screen: requests started before the frame that drew it. The big bundle: this build's app with the description grown to ${big.pages} pages of ${big.picturesPerPage} pictures each, ${(big.bytes / 1e6).toFixed(1)} MB in ${big.files} files, planned as the build plans the worker: the install (${(big.installBytes / 1e3).toFixed(0)} kB, files as stored) and the background (${(big.backgroundBytes / 1e3).toFixed(0)} kB) against the app and first screens plus the background's limit.`,
       `Taps: Event Timing, the longest entry of the tap's interaction; "< ${eventTimingFloor} ms" means no entry reached the API's floor. Each run takes the full-screen ad's gap first on an unmeasured move${interrupted > 0 ? `; an ad still stood between a measured tap in ${interrupted} runs, left out` : ''}.`,
       "A page's first paint: the first contentful paint of the page's own document in the app's frame, on that document's clock (from its navigation, which the app starts once the page's screen is built), against the same file opened as a document of its own (its FCP); tap to paint counts from the tap's pointerdown instead (both clocks through performance.timeOrigin).",
       `Heap: after a forced garbage collection; the walk opened ${walk.pages} pages from ${targets.dashboards.length} dashboard(s), each closed with the app bar's back.`,
-      'Lighthouse 12.2.3, mobile defaults (simulated throttling) for the navigations; the flow (devtools throttling, as Lighthouse runs timespans) waits past the splash for the home screen, then snapshots it.',
+      `Lighthouse 12.2.3 user flows (median of ${flowRuns}), mobile defaults with simulated throttling: a cold navigation held open until the home screen is visible past the splash (the template's: until its button is), scored from the address, then a snapshot of that screen.`,
       ...(retries > 0
         ? [
-            `Lighthouse navigations that hung and were stopped after ${navigationTimeoutMs / 1000} s and run again: ${retries} (Lighthouse 12.2.3 on this Chromium now and then never ends a step; seen: its back/forward-cache check).`,
+            `Lighthouse flows that hung and were stopped after ${flowTimeoutMs / 1000} s and run again: ${retries} (Lighthouse 12.2.3 on this Chromium now and then never ends a step).`,
           ]
         : []),
       ...(shortfalls.length > 0

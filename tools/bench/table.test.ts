@@ -65,4 +65,9 @@ describe('a row of the table', () => {
     const row = cells({ metric: 'Tap', unit: 'tap', app: 0, goal: { kind: 'atMost', limit: 50 } });
     expect(row).toEqual(['Tap', '< 16 ms', '—', '—', '≤ 50 ms', 'yes']);
   });
+
+  it('shows a share of a time in per cent, against a goal in per cent', () => {
+    const row = cells({ metric: 'Busy', unit: 'share', app: 0.0334, goal: { kind: 'atMost', limit: 0.15 } });
+    expect(row).toEqual(['Busy', '3.3 %', '—', '—', '≤ 15.0 %', 'yes']);
+  });
 });

@@ -1,7 +1,10 @@
 /** The bench's rows, their goals, and the markdown table they make. */
 
-/** How a row's numbers read: milliseconds, bytes, a Lighthouse score, a count, a layout shift. */
-export type Unit = 'ms' | 'tap' | 'bytes' | 'score' | 'count' | 'shift';
+/**
+ * How a row's numbers read: milliseconds, bytes, a Lighthouse score, a count, a layout shift, a
+ * share of a time (0 to 1, shown in per cent).
+ */
+export type Unit = 'ms' | 'tap' | 'bytes' | 'score' | 'count' | 'shift' | 'share';
 
 export type Goal =
   | { readonly kind: 'ratio'; readonly atMost: number }
@@ -56,6 +59,8 @@ export function format(value: number | null, unit: Unit): string {
       return Number.isInteger(value) ? String(value) : value.toFixed(1);
     case 'shift':
       return value.toFixed(3);
+    case 'share':
+      return `${(value * 100).toFixed(1)} %`;
   }
 }
 

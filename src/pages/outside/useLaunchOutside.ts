@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { useServices } from '../../shell/root/servicesContext';
-import { launchOutside } from './launchOutside';
+
+/** The launcher's script, loaded apart from the screens' (the app reads it ahead after its first screen). */
+export const loadLaunchOutside = () => import('./launchOutside');
 
 /**
  * `launchOutside` for taps and links: the launch is started and not awaited, so a failure ends as an
@@ -8,5 +10,9 @@ import { launchOutside } from './launchOutside';
  */
 export function useLaunchOutside(): (address: string) => Promise<void> {
   const { ports } = useServices();
-  return useCallback((address: string) => launchOutside(ports.urlLauncher, address), [ports]);
+  return useCallback(
+    (address: string) =>
+      loadLaunchOutside().then(({ launchOutside }) => launchOutside(ports.urlLauncher, address)),
+    [ports],
+  );
 }

@@ -23,14 +23,12 @@ export function testBannerCreative(doc: Document, number: number): HTMLElement {
 }
 
 /**
- * The full-screen creative of test ad `number`: a modal dialog over the whole app whose close
- * control calls `close`. The caller puts it in the document and focuses its close control.
+ * Shows the full-screen creative of test ad `number`: a modal dialog over the whole app, its close
+ * control focused (Tab stays on it), that its close control and Escape close (calling `closed`).
+ * Answers the function that takes it down, which says whether it was still up; the focus then goes
+ * back where it was when the ad came.
  */
-export function testInterstitialCreative(
-  doc: Document,
-  number: number,
-  close: () => void,
-): { overlay: HTMLElement; closeControl: HTMLButtonElement } {
+export function showTestInterstitial(doc: Document, number: number, closed: () => void): () => boolean {
   const overlay = doc.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -47,7 +45,31 @@ export function testInterstitialCreative(
   closeControl.textContent = '×';
   closeControl.setAttribute('aria-label', 'Close ad');
   closeControl.style.cssText = closeStyle;
-  closeControl.addEventListener('click', close);
   overlay.append(title, text, closeControl);
-  return { overlay, closeControl };
+
+  let up = true;
+  const opener = doc.activeElement;
+  const takeDown = (): boolean => {
+    if (!up) return false;
+    up = false;
+    overlay.remove();
+    doc.removeEventListener('keydown', onKey, true);
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    return true;
+  };
+  const close = (): void => {
+    if (takeDown()) closed();
+  };
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') close();
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      closeControl.focus();
+    }
+  };
+  closeControl.addEventListener('click', close);
+  doc.body.append(overlay);
+  doc.addEventListener('keydown', onKey, true);
+  closeControl.focus();
+  return takeDown;
 }

@@ -3,7 +3,10 @@ import type * as TestAdCreatives from './testAdCreatives';
 
 type Creatives = typeof TestAdCreatives;
 
-/** The creatives' script, loaded with the network's initialisation rather than with the app. */
+/**
+ * The creatives' script, loaded when the first creative is drawn (a banner once it has loaded, a
+ * full-screen ad when it shows) rather than with the app: it never shares the network with the start.
+ */
 let creatives: Creatives | null = null;
 const loadCreatives = async (): Promise<Creatives> => (creatives ??= await import('./testAdCreatives'));
 
@@ -39,7 +42,6 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
   return {
     initialize: async () => {
       if (fill === 'never-initialize') return new Promise(() => {});
-      await loadCreatives();
       return {
         TestAdNetwork: { state: 'ready', description: 'Built-in test ads; no request leaves the app.' },
       };
@@ -103,31 +105,13 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
           return;
         }
         let callbacks: InterstitialCallbacks | null = null;
-        let overlay: HTMLElement | null = null;
-        // Where the focus was when the ad came: it goes back there when the ad goes.
-        let opener: Element | null = null;
-        let closeControl: HTMLElement | null = null;
-        const onKey = (event: KeyboardEvent): void => {
-          if (event.key === 'Escape') close();
-          // The ad is modal: Tab stays on its one control.
-          if (event.key === 'Tab') {
-            event.preventDefault();
-            closeControl?.focus();
-          }
-        };
-        // Takes the creative off the screen; answers whether it was on.
-        const takeDown = (): boolean => {
-          if (!overlay) return false;
-          overlay.remove();
-          overlay = null;
+        let takeDown: (() => boolean) | null = null;
+        let disposed = false;
+        // Closed by the user (its control, Escape, the browser's back): the ad is dismissed.
+        const closed = (): void => {
+          takeDown = null;
           open = null;
-          doc.removeEventListener('keydown', onKey, true);
-          if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-          opener = null;
-          return true;
-        };
-        const close = (): void => {
-          if (takeDown()) callbacks?.dismissed();
+          callbacks?.dismissed();
         };
         const ad: InterstitialAd = {
           description: `Test full-screen ad ${number} of ${unitId}`,
@@ -138,21 +122,23 @@ export function testAdNetwork(fill: TestAdFill, doc: Document = document): AdsSd
               return;
             }
             if (!creatives) {
-              later(0, () => callbacks?.failedToShow('The test ad is not ready.'));
+              void loadCreatives().then(
+                () => disposed || ad.show(),
+                () => callbacks?.failedToShow('The test ad could not be drawn.'),
+              );
               return;
             }
-            const creative = creatives.testInterstitialCreative(doc, number, close);
-            overlay = creative.overlay;
-            opener = doc.activeElement;
-            closeControl = creative.closeControl;
-            doc.body.append(overlay);
-            doc.addEventListener('keydown', onKey, true);
-            open = close;
-            closeControl.focus();
+            const shown = creatives.showTestInterstitial(doc, number, closed);
+            takeDown = shown;
+            open = () => void (shown() && closed());
             callbacks?.impression();
             callbacks?.responseIdentified(`test-response-${number}`);
           },
-          dispose: () => void takeDown(),
+          dispose: () => {
+            disposed = true;
+            if (takeDown?.()) open = null;
+            takeDown = null;
+          },
         };
         listener.loaded(ad);
       });

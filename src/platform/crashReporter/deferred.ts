@@ -8,7 +8,7 @@ export const waitingCallLimit = 200;
 export interface DeferredSdk {
   /** Loads the reporter's SDK (its own script, fetched only when reports are sent). */
   load(): Promise<CrashReporterPort>;
-  /** Settles once the app's first screen has been painted. */
+  /** Settles once the app has shown its first screen (after the splash). */
   painted(): Promise<void>;
   /** Where a failed load is written. */
   log(line: string): void;
@@ -17,8 +17,8 @@ export interface DeferredSdk {
 /**
  * The crash reporter without its SDK in the app's first script. With no DSN nothing is ever
  * loaded and every call is dropped, as the SDK itself would drop them. With a DSN the app runs at
- * once and the SDK is loaded after the first paint; the calls made before it is ready (errors,
- * the user, extras, breadcrumbs) wait in order and reach it as soon as it is.
+ * once and the SDK is loaded once its first screen is shown; the calls made before it is ready
+ * (errors, the user, extras, breadcrumbs) wait in order and reach it as soon as it is.
  */
 export function deferredCrashReporter(sdk: DeferredSdk): CrashReporterPort {
   let ready: CrashReporterPort | null = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/instance';
 import { renderApp } from '../../testing/renderApp';
@@ -23,8 +23,11 @@ describe('the About screen', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     });
-    expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([
-      (app.activities.at(-1)?.config as { hubUrl: string }).hubUrl,
-    ]);
+    // The launcher's script loads on first use.
+    await waitFor(() =>
+      expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([
+        (app.activities.at(-1)?.config as { hubUrl: string }).hubUrl,
+      ]),
+    );
   });
 });

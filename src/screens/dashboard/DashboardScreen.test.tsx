@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   generatedAppConfig,
@@ -38,8 +38,11 @@ describe('dashboards', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
     });
+    // The launcher's script loads on first use.
+    await waitFor(() =>
+      expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([settings.storePageUrl]),
+    );
     expect(fakes.urlLauncher.asked).toEqual([settings.storePageUrl]);
-    expect(fakes.urlLauncher.launched.map((l) => l.address)).toEqual([settings.storePageUrl]);
   });
 
   it('leave the dashboard as it is when the address cannot be launched', async () => {
@@ -51,10 +54,9 @@ describe('dashboards', () => {
       const { container } = renderApp(startOn(storeLinkRoute), faked);
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
-        await new Promise((resolve) => setTimeout(resolve, 0));
       });
+      await waitFor(() => expect(String(failures[0])).toContain(`Could not launch ${settings.storePageUrl}`));
       expect(faked.fakes.urlLauncher.launched).toEqual([]);
-      expect(String(failures[0])).toContain(`Could not launch ${settings.storePageUrl}`);
       expect(container.querySelectorAll('section.route')).toHaveLength(1);
     } finally {
       process.off('unhandledRejection', onRejection);

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { DashboardConfig } from '../../config/activityConfig';
 import type { DashboardItem } from '../../config/dashboardItems';
 import { useAppConfig } from '../../shell/root/appConfigContext';
-import { DashboardFrame } from '../../shell/frame/ActivityScaffold';
+import { DashboardFrame } from '../../shell/frame/ActivityFrame';
 import { DashboardItemView } from '../items/DashboardItemView';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from '../../config/resolveItems';

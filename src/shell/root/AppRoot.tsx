@@ -1,15 +1,23 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { AppConfig } from '../../config/appConfig';
+import { findActivity, type AppConfig } from '../../config/appConfig';
 import type { AppServices } from '../../core/appServices';
 import type { Services } from '../../core/services';
 import { ThemeContext } from '../../theme/themeContext';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
-import { afterSplashPicture, takeOverStaticSplash } from '../splash/staticSplash';
-import { activityScreen, activityScreens, preloadActivityScreens, type ScreenTable } from './activityScreens';
+import { afterFirstScreen } from '../splash/firstScreen';
+import { afterSplashPicture, dropStaticSplash } from '../splash/staticSplash';
+import {
+  activityScreen,
+  activityScreens,
+  preloadActivityScreen,
+  preloadActivityScreens,
+  type ScreenTable,
+} from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
-import { ScreenAddressesContext } from './pageEntryContext';
+import { ScreenAddressesContext } from './screenAddressesContext';
 import { RootController } from './rootController';
+import { splashRoute } from './routeTable';
 import { ServicesContext } from './servicesContext';
 import './AppRoot.css';
 
@@ -43,10 +51,13 @@ export function AppRoot(props: {
 
   useEffect(() => services.ports.systemBack.attach(root.backTarget), [services, root]);
 
-  // The screens' scripts load while the first route (the splash) shows.
+  // The home screen's script loads while the splash shows, the other screens' once it is painted.
+  const homeKind = findActivity(app, app.homeRoute)?.config.kind;
   useEffect(() => {
-    if (screens === activityScreens) void afterSplashPicture().then(preloadActivityScreens);
-  }, [screens]);
+    if (screens !== activityScreens) return;
+    if (homeKind) void afterSplashPicture().then(() => preloadActivityScreen(homeKind));
+    void afterFirstScreen().then(preloadActivityScreens);
+  }, [screens, homeKind]);
 
   useEffect(() => {
     document.documentElement.lang = 'en-US';
@@ -54,7 +65,9 @@ export function AppRoot(props: {
 
   // The page's own splash goes once the app shows: the splash screen takes it over in place, and
   // a start without the splash (coming back with the browser's buttons) just drops it.
-  useEffect(() => takeOverStaticSplash(null), []);
+  useEffect(() => {
+    if (!root.navigator.stack.some((route) => route.name === splashRoute)) dropStaticSplash();
+  }, [root]);
 
   return (
     <ServicesContext.Provider value={services}>

@@ -2,7 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { Activity } from '../../config/activity';
 import type { ActivityConfig, ActivityKind } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import type { ScreenBuilder } from '../navigator/navigator';
+import { useIsFocused } from '../navigator/routeContext';
+import { firstScreenDrawn } from '../splash/firstScreen';
 import { useAppConfig } from './appConfigContext';
 
 type ConfigOf<K extends ActivityKind> = Extract<ActivityConfig, { readonly kind: K }>;
@@ -12,12 +15,35 @@ export type ScreenTable = {
   readonly [K in ActivityKind]: ComponentType<{ readonly config: ConfigOf<K> }>;
 };
 
+/** Tells `firstScreenDrawn` once a screen has drawn its content while it is on top. */
+function useDrawnOnTop(drawn: boolean): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (drawn && focused) firstScreenDrawn();
+  }, [drawn, focused]);
+}
+
+interface TableScreen<P extends object> {
+  readonly Screen: ComponentType<P>;
+  /** Loads the screen's script; it then draws at once. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/** A screen whose script is the app's first script. */
+function shippedWithApp<P extends object>(Screen: ComponentType<P>): TableScreen<P> {
+  function Shipped(props: P) {
+    useDrawnOnTop(true);
+    return <Screen {...props} />;
+  }
+  return { Screen: Shipped, preload: () => Promise.resolve() };
+}
+
 /**
  * A screen whose script is loaded apart from the app's first script. Once loaded it draws at once;
  * a screen shown before that draws nothing until it is, and a script that cannot be loaded is the
  * screen's error.
  */
-function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): TableScreen<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = (): Promise<ComponentType<P>> => load().then((screen) => (loaded = screen));
   function OnDemand(props: P) {
@@ -36,6 +62,7 @@ function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>)
         live = false;
       };
     }, [shown]);
+    useDrawnOnTop(shown.screen !== null);
     if (shown.error !== undefined) throw shown.error;
     const Screen = shown.screen;
     return Screen ? <Screen {...props} /> : null;
@@ -43,18 +70,27 @@ function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>)
   return { Screen: OnDemand, preload };
 }
 
-// The splash needs none of the screens: their scripts load while it shows.
-const dashboard = loadedOnDemand(() =>
-  import('../../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
-);
+// The home dashboard, the screen after the splash, comes with the app's first script; the other
+// kinds' screens load once it has been painted (or when one is shown first).
+const dashboard = shippedWithApp(DashboardScreen);
 const customPage = loadedOnDemand(() =>
   import('../../pages/customPage/CustomPageScreen').then((m) => m.CustomPageScreen),
 );
 const about = loadedOnDemand(() => import('../../screens/about/AboutScreen').then((m) => m.AboutScreen));
 
+const byKind = { dashboard, customPage, about } satisfies Record<
+  ActivityKind,
+  { preload(): Promise<unknown> }
+>;
+
+/** Loads the script of the screen of one kind of activity; the screen then draws at once. */
+export function preloadActivityScreen(kind: ActivityKind): Promise<unknown> {
+  return byKind[kind].preload();
+}
+
 /** Loads every screen's script; a screen shown later then draws at once. */
 export function preloadActivityScreens(): Promise<unknown> {
-  return Promise.all([dashboard.preload(), customPage.preload(), about.preload()]);
+  return Promise.all(Object.values(byKind).map((screen) => screen.preload()));
 }
 
 /** The app's screens, one per kind of activity. */

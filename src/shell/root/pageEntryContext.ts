@@ -1,9 +1,6 @@
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { RouteContext } from '../navigator/routeContext';
-import type { ScreenAddresses } from './screenAddresses';
-
-/** Where the app root keeps the app's address up to date. */
-export const ScreenAddressesContext = createContext<ScreenAddresses | null>(null);
+import { ScreenAddressesContext } from './screenAddressesContext';
 
 /**
  * A page screen's part in the app's address: the file it opens with when the address named one

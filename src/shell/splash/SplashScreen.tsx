@@ -1,24 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { findActivity, type AppConfig } from '../../config/appConfig';
 import type { SplashConfig } from '../../config/features';
 import { useAppConfig } from '../root/appConfigContext';
-import { pictureSources } from '../../core/pictureSources';
 import { randomIntInclusive } from '../../core/randomInt';
 import { useServices } from '../root/servicesContext';
 import { useFocusEffect, useNavigator } from '../navigator/routeContext';
 import { DepartureTimer } from './departure';
-import { appBarFonts, preloadScreen, screenNeeds } from './homePreload';
-import { pictureMarkup, splashContent, splashProperties } from './splashLook';
-import { afterSplashPicture, firstPaintTime, takeOverStaticSplash } from './staticSplash';
+import { afterFirstScreen } from './firstScreen';
+import { preloadScreen, screenNeeds } from './homePreload';
+import { adoptStaticSplash, afterSplashPicture, firstPaintTime } from './staticSplash';
 import './SplashScreen.css';
-
-/** A bundle picture of the splash, with the build's modern encodings first. */
-function bundlePicture(path: string, className: string): string {
-  const { modern, original } = pictureSources(path);
-  const typed = modern.flatMap(({ url, type }) => (type === null ? [] : [{ url, type }]));
-  return pictureMarkup(className, original.url, typed);
-}
 
 /** The "/splash" route: the splash screen for the app's splash settings and its home activity. */
 export function SplashRoute() {
@@ -48,21 +40,24 @@ function SplashScreen(props: {
   // The delay counts from the splash's first paint, which may be the page's own (below).
   const [startedAt] = useState(() => firstPaintTime());
 
-  // The page painted the same splash before any script ran: this one takes its place.
+  // The page painted the splash before any script ran: the screen takes that one over.
   useLayoutEffect(() => {
     void afterSplashPicture();
-    takeOverStaticSplash(box.current);
-  }, []);
+    const holder = box.current;
+    if (holder && !adoptStaticSplash(holder))
+      void import('./drawnSplash').then(({ drawSplash }) => drawSplash(holder, splash));
+  }, [splash]);
 
-  // The home screen's pictures and fonts load while the splash shows, and the app bars' fonts
-  // after them, for the screens the home screen opens.
+  // The home screen's pictures and fonts load while the splash shows; the app bars' fonts, for the
+  // screens the home screen opens, once it is painted.
   useEffect(() => {
     let live = true;
     void afterSplashPicture().then(() => {
-      if (!live) return;
-      preloadScreen(screenNeeds(home, app));
-      preloadScreen({ pictures: [], fonts: appBarFonts(app) });
+      if (live) preloadScreen(screenNeeds(home, app));
     });
+    void afterFirstScreen()
+      .then(() => import('./appBarFonts'))
+      .then(({ appBarFonts }) => preloadScreen({ pictures: [], fonts: appBarFonts(app) }));
     return () => {
       live = false;
     };
@@ -99,13 +94,6 @@ function SplashScreen(props: {
     };
   }, [activityNavigator, splashDelays, navigator, home, splash, startedAt]);
 
-  return (
-    <div
-      className="splash"
-      ref={box}
-      aria-busy="true"
-      style={splashProperties(splash) as CSSProperties}
-      dangerouslySetInnerHTML={{ __html: splashContent(splash, bundlePicture) }}
-    />
-  );
+  // The splash's own element is the page's, put in here (or drawn here) by the layout effect above.
+  return <div className="splash-screen" ref={box} />;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { findActivity } from '../../config/appConfig';
 import { generatedAppConfig, homeRoute } from '../../config/generated/instance';
-import { appBarFonts, screenNeeds } from './homePreload';
+import { appBarFonts } from './appBarFonts';
+import { screenNeeds } from './homePreload';
 
 describe('what the home screen draws first', () => {
   it('is its backdrop, the pictures and title fonts of its tiles and its tab bar’s icon font', () => {

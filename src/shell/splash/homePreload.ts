@@ -2,7 +2,6 @@ import type { ActivityConfig } from '../../config/activityConfig';
 import type { AppConfig } from '../../config/appConfig';
 import { resolveItems } from '../../config/resolveItems';
 import { pictureSources } from '../../core/pictureSources';
-import { cssFontFamily } from '../../theme/fonts';
 import { iconFaces } from '../../theme/Icon';
 
 /** What a screen draws first: its bundle pictures and its font faces (CSS `font` shorthands). */
@@ -29,23 +28,6 @@ export function screenNeeds(screen: ActivityConfig, app: AppConfig): ScreenNeeds
     fonts.add(`${face.weight} 16px ${face.family}`);
   }
   return { pictures: [...pictures], fonts: [...fonts] };
-}
-
-/**
- * The font faces of the screens' app bars (each titled screen's title, and the icon font of the back
- * and menu buttons): nearly every screen opened from the first one draws them in its first frame.
- */
-export function appBarFonts(app: AppConfig): string[] {
-  const icons = iconFaces.MaterialIcons;
-  const fonts = new Set([`${icons.weight} 16px ${icons.family}`]);
-  for (const { config } of app.activities) {
-    if (!config.showTitle) continue;
-    const theme = config.theme ?? app.theme;
-    const title = theme.appBar.titleStyle ?? theme.primaryTextTheme.titleLarge;
-    const slant = title.fontStyle === 'italic' ? 'italic ' : '';
-    fonts.add(`${slant}${title.fontWeight ?? 400} 16px ${cssFontFamily(title.fontFamily ?? 'Roboto')}`);
-  }
-  return [...fonts];
 }
 
 /**

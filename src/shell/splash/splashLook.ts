@@ -26,9 +26,24 @@ const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
+ * The spinner's ring, turning without a value: an arc that grows and shrinks as it goes round, drawn
+ * as two halves of a bordered circle, each in a box that clips it to its side (and a strip over the
+ * seam between them). Every part only turns, so that the engine's compositor animates it and the
+ * page's main thread never repaints it.
+ */
+const arc = '<div class="splash-arc"></div>';
+const spinnerMarkup =
+  `<div class="splash-spin" aria-hidden="true"><div class="splash-sweep">` +
+  `<div class="splash-half splash-half-left">${arc}</div>` +
+  `<div class="splash-seam">${arc}</div>` +
+  `<div class="splash-half splash-half-right">${arc}</div>` +
+  `</div></div>`;
+
+/**
  * What the splash holds, as markup: the cover picture, the spinner in its place and the centre
- * picture. The page's own splash and the app's splash screen are made of it both, so that the one
- * takes the other's place without a visible change. `picture` writes a bundle picture's element.
+ * picture. The build writes the page's own splash with it, which the app's splash screen takes
+ * over; a page built without one gets the same markup from the app. `picture` writes a bundle
+ * picture's element.
  */
 export function splashContent(
   splash: Pick<SplashConfig, 'backgroundImage' | 'centreImage'>,
@@ -38,10 +53,8 @@ export function splashContent(
     picture(splash.backgroundImage, 'splash-cover') +
     `<div class="splash-place"><div class="splash-gap splash-gap-top"></div><div class="splash-row">` +
     `<div class="splash-gap splash-gap-left"></div>` +
-    `<div class="splash-spinner" role="progressbar" aria-label="Loading">` +
-    `<svg viewBox="0 0 40 40" width="100%" height="100%" aria-hidden="true">` +
-    `<circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="butt"></circle>` +
-    `</svg></div><div class="splash-gap splash-gap-right"></div></div>` +
+    `<div class="splash-spinner" role="progressbar" aria-label="Loading">${spinnerMarkup}</div>` +
+    `<div class="splash-gap splash-gap-right"></div></div>` +
     `<div class="splash-gap splash-gap-bottom"></div></div>` +
     picture(splash.centreImage, 'splash-centre')
   );

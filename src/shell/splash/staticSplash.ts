@@ -1,24 +1,35 @@
 import { afterNextPaint } from '../../core/nextPaint';
 
+/** The splash the page painted from its own markup before any script ran, while it is still there. */
+const pageSplash = (doc: Document): HTMLElement | null => doc.querySelector<HTMLElement>('.splash-static');
+
 /**
- * The splash the page paints from its own markup before any script runs, and its hand-over to the
- * app's splash screen, which looks the same: the spinner's animations go on from where the page's
- * were, then the page's splash is taken away, in the same frame.
+ * Makes the splash the page painted from its own markup the app's splash screen: the element moves
+ * into `holder` as it is, its pictures already decoded and its spinner turning on from where it
+ * was. Answers whether the page had one.
  */
-export function takeOverStaticSplash(appSplash: HTMLElement | null, doc: Document = document): void {
-  const page = doc.querySelector<HTMLElement>('.splash-static');
-  if (!page) return;
-  if (appSplash) {
-    for (const selector of ['.splash-spinner svg', '.splash-spinner circle']) {
-      const from = page.querySelector(selector)?.getAnimations?.() ?? [];
-      const to = appSplash.querySelector(selector)?.getAnimations?.() ?? [];
-      to.forEach((animation, i) => {
-        const start = from[i]?.startTime;
-        if (start !== undefined && start !== null) animation.startTime = start;
-      });
-    }
-  }
-  (page.closest('#static-splash-holder') ?? page).remove();
+export function adoptStaticSplash(holder: HTMLElement, doc: Document = document): boolean {
+  const splash = pageSplash(doc);
+  if (!splash) return holder.querySelector('.splash') !== null;
+  // A moved element starts its animations again: they take their old start times.
+  const turning = (): Animation[] =>
+    splash.querySelector('.splash-spinner')?.getAnimations?.({ subtree: true }) ?? [];
+  const before = turning().map((animation) => animation.startTime);
+  const pageHolder = splash.closest('#static-splash-holder');
+  splash.classList.remove('splash-static');
+  holder.append(splash);
+  pageHolder?.remove();
+  turning().forEach((animation, i) => {
+    const start = before[i];
+    if (start !== undefined && start !== null) animation.startTime = start;
+  });
+  return true;
+}
+
+/** Takes the page's own splash away, where the app starts without a splash screen. */
+export function dropStaticSplash(doc: Document = document): void {
+  const splash = pageSplash(doc);
+  if (splash) (splash.closest('#static-splash-holder') ?? splash).remove();
 }
 
 /**
@@ -45,7 +56,7 @@ export function afterSplashPicture(doc: Document = document): Promise<void> {
 }
 
 function splashPicturePainted(doc: Document): Promise<void> {
-  const cover = doc.querySelector<HTMLImageElement>('.splash-static img.splash-cover');
+  const cover = pageSplash(doc)?.querySelector<HTMLImageElement>('img.splash-cover');
   if (!cover || cover.complete) return afterNextPaint();
   return new Promise<void>((resolve) => {
     cover.addEventListener('load', () => resolve(), { once: true });
