@@ -1,38 +1,71 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useStore } from '../../core/useStore';
+import { afterFirstScreen } from '../splash/firstScreen';
+import { DoubleTapGuard } from './doubleTapGuard';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { RouteContext } from './routeContext';
-import { DoubleTapGuard } from './doubleTapGuard';
-import { ScreenFocusKeeper } from './screenFocus';
+import type { ScreenMoves } from './screenMoves';
 import './navigator.css';
 
 /**
  * Draws the navigator's stack. Every route stays mounted, so a screen keeps its state (a page's web
  * history, a scroll position) while others cover it; pages below the top page are hidden and inert.
- * The keyboard focus follows the moves (`ScreenFocusKeeper`), and a live region announces a screen
- * that takes the focus elsewhere than on its title.
+ * Around each move (`ScreenMoves`) the keyboard focus follows, a live region announces a screen that
+ * takes the focus elsewhere than on its title, and a double tap acts on one screen only.
  */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   const stack = useStore(navigator.state, (state) => state.stack);
   const container = useRef<HTMLDivElement>(null);
   const voice = useRef<HTMLDivElement>(null);
-  const [keeper] = useState(() => new ScreenFocusKeeper());
-  useLayoutEffect(() => {
-    const routes = container.current;
-    const live = voice.current;
-    keeper.stackChanged(stack, {
-      sectionOf: (route) => routes?.querySelector(`:scope > section[data-route-id="${route.id}"]`) ?? null,
-      announce: (text) => {
-        if (live) live.textContent = text;
-      },
-    });
-  }, [keeper, stack]);
-  // Taps are checked before any handler of the screen sees them.
-  const [taps] = useState(() => new DoubleTapGuard());
+  // What follows the moves loads apart from the first script, once the first screen is painted.
+  const moves = useRef<ScreenMoves | null>(null);
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen()
+      .then(() => import('./screenMoves'))
+      .then((loaded) => {
+        if (!live || !container.current || !voice.current) return;
+        moves.current = new loaded.ScreenMoves(container.current, voice.current, navigator);
+      });
+    return () => {
+      live = false;
+      moves.current?.dispose();
+      moves.current = null;
+    };
+  }, [navigator]);
+  useLayoutEffect(() => moves.current?.stackChanged(stack), [stack]);
+  useDoubleTapGuard(container, navigator);
+
+  let topPage = -1;
+  stack.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="navigator" ref={container}>
+      {stack.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          visible={i >= topPage}
+          active={i === stack.length - 1}
+        />
+      ))}
+      <div className="navigator-voice" role="status" aria-live="polite" ref={voice} />
+    </div>
+  );
+}
+
+/**
+ * Stops, before any handler of the screen sees it, a quick second tap that would act on the screen
+ * a first one opened (`DoubleTapGuard`): from the first screen on.
+ */
+function useDoubleTapGuard(container: RefObject<HTMLElement | null>, navigator: Navigator): void {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const onClick = (event: MouseEvent): void => {
+    const taps = new DoubleTapGuard();
+    const clicked = (event: MouseEvent): void => {
       // A click from a key (Enter, Space) has no detail: only pointer taps are measured.
       if (event.detail === 0 || !(event.target instanceof Element)) return;
       const section = event.target.closest('section[data-route-id]');
@@ -53,46 +86,9 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
       event.preventDefault();
       event.stopPropagation();
     };
-    element.addEventListener('click', onClick, true);
-    return () => element.removeEventListener('click', onClick, true);
-  }, [taps, navigator]);
-  useEffect(() => {
-    const acted = (): void => keeper.userActed();
-    document.addEventListener('pointerdown', acted, { capture: true, once: true });
-    document.addEventListener('keydown', acted, { capture: true, once: true });
-    return () => {
-      document.removeEventListener('pointerdown', acted, { capture: true });
-      document.removeEventListener('keydown', acted, { capture: true });
-      keeper.dispose();
-    };
-  }, [keeper]);
-
-  let topPage = -1;
-  stack.forEach((route, i) => {
-    if (route.kind === 'page') topPage = i;
-  });
-  return (
-    <div
-      className="navigator"
-      ref={container}
-      onFocus={(event) => {
-        const id = Number(event.target.closest('section[data-route-id]')?.getAttribute('data-route-id'));
-        const route = stack.find((r) => r.id === id);
-        if (route && event.target instanceof HTMLElement) keeper.focused(route, event.target);
-      }}
-    >
-      {stack.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          visible={i >= topPage}
-          active={i === stack.length - 1}
-        />
-      ))}
-      <div className="navigator-voice" role="status" aria-live="polite" ref={voice} />
-    </div>
-  );
+    element.addEventListener('click', clicked, true);
+    return () => element.removeEventListener('click', clicked, true);
+  }, [container, navigator]);
 }
 
 function RouteLayer(props: {
