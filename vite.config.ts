@@ -5,6 +5,7 @@ import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { iconFonts } from './tools/iconFonts.ts';
 import { appGlyphs, descriptionFolders } from './tools/iconGlyphs.ts';
+import { pageBridge } from './tools/pageBridge/plugin.ts';
 import { appDescription } from './tools/appDescription.ts';
 import { buildApp, loadBuildApp } from './tools/loadApp.ts';
 import { BundlePictures, pictureVariants } from './tools/pictureVariants.ts';
@@ -34,6 +35,8 @@ export default defineConfig({
     pictureVariants(pictures),
     bundleManifest(bundleRoot, null, pictures),
     contentSecurityPolicyPlugin(),
+    // The packaged pages as the web view serves them: the bridge first in each.
+    pageBridge([bundleRoot]),
     // The splash, painted from the page's own markup before any script.
     staticSplash(async () => (await loadApp()).splash, pictures),
     // The icon fonts cut to the glyphs of the description and of the runtime's own code.
@@ -43,8 +46,9 @@ export default defineConfig({
       return { name: app.appName, iconPicture: app.splash?.centreImage ?? null, color: '#000000' };
     }, bundleRoot),
   ],
-  // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
-  // requests: any host of the build must allow them.
+  // A page may run in a frame of an opaque origin, where the fonts it asks the bundle for are
+  // cross-origin requests: any host of the build must allow them. The pages' own origin is served on
+  // the next port (see tools/pageBridge/plugin.ts).
   preview: {
     port: 4173,
     strictPort: true,

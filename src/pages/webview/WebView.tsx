@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AssetFiles } from '../../core/assetBundle';
+import { consoleLog } from '../../core/log';
+import { appFolderStorage, appStores, type FolderStorage } from './folderStorage';
 import { FrameWebView } from './frameWebView';
+import { narrowFrameSources } from './frameSources';
+import { appPageAddresses, type PageAddresses } from './pageAddresses';
 import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -9,6 +13,10 @@ import type { WebViewEvents } from './webViewTypes';
 import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
+
+let folderStorage: FolderStorage | null = null;
+/** The pages' storages of the running app, one for all its web views. */
+const appStorage = (): FolderStorage => (folderStorage ??= appFolderStorage(appStores(), consoleLog));
 
 /**
  * The in-app web view. The page is loaded once, when the view is created: later renders with other
@@ -22,6 +30,9 @@ export function WebView(props: {
   readonly focused: boolean;
   readonly events: WebViewEvents;
   readonly bundle: AssetFiles;
+  /** Where pages are served from, and the storages they get: the running app's unless given. */
+  readonly pages?: PageAddresses;
+  readonly storage?: FolderStorage;
 }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -37,6 +48,8 @@ export function WebView(props: {
     const host = hostRef.current;
     if (!host) return;
     const { pullToRefresh, initialFile, bundle } = latest.current;
+    const pages = latest.current.pages ?? appPageAddresses();
+    narrowFrameSources(pages);
     const detachChannel = pullToRefresh.attach({
       setRefreshing: (on) => {
         refreshing.current = on;
@@ -60,11 +73,13 @@ export function WebView(props: {
     });
     const view = new FrameWebView(host, events, {
       bundle,
+      pages,
+      storage: latest.current.storage ?? appStorage(),
       createFrame: () => {
         const frame = document.createElement('iframe');
         frame.className = 'web-view-frame';
         frame.title = latest.current.title;
-        frame.setAttribute('sandbox', frameSandbox);
+        frame.setAttribute('sandbox', frameSandbox(pages.ownOrigin));
         frame.allow = framePermissions;
         return frame;
       },
