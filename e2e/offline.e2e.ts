@@ -12,6 +12,18 @@ test('after one visit the app starts without the network and opens its pages wit
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // Pages come from an origin of their own, which the pages' own worker keeps: it is installed
+  // once a page has been opened.
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await frameOf(page)
+    .locator('html')
+    .evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  await page.goto('/');
 
   await context.setOffline(true);
   await installPausedClock(page);

@@ -39,6 +39,11 @@ export type BridgeMessage =
   /** The bridge is still there, in answer to a check of the web view with this `nonce`. */
   | { readonly kind: 'present'; readonly nonce: string }
   | { readonly kind: 'pull'; readonly step: PullStep; readonly y: number; readonly atTop: boolean }
+  /**
+   * The user has just acted on the page (pressed, touched, typed): the act that a navigation with
+   * `gesture` must come after, with no act on the app's own screen in between.
+   */
+  | { readonly kind: 'input' }
   /** The page changed its `localStorage` or `sessionStorage`. */
   | ({ readonly kind: 'storage'; readonly area: StorageArea } & StorageChange);
 
@@ -87,6 +92,7 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
     case 'parsed':
     case 'loaded':
     case 'leaving':
+    case 'input':
       return { kind: m.kind };
     case 'present':
       return typeof m.nonce === 'string' ? { kind: 'present', nonce: m.nonce } : null;

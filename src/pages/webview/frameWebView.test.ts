@@ -73,8 +73,13 @@ async function startView(decision: NavigationDecision = 'allow', focus = { focus
     window.dispatchEvent(new MessageEvent('message', { data, source: isFrame ? from.contentWindow : from }));
     await settle();
   };
+  /** The user taps the page, and the page's bridge says where that leads. */
+  const tap = async (message: BridgeMessage | object, from: HTMLIFrameElement | Window | null = frame()) => {
+    await post({ kind: 'input' }, from);
+    await post(message, from);
+  };
   await post({ kind: 'loaded' });
-  return { view, reports, pulls, frame, handover, post, stores };
+  return { view, reports, pulls, frame, handover, post, tap, stores };
 }
 
 /** Lets the view's promises (its router's answer) settle: a few turns of the microtask queue. */
@@ -114,12 +119,12 @@ describe('FrameWebView', () => {
   });
 
   it('loads an allowed navigation in a new frame as a new entry; back shows the first where it was scrolled to', async () => {
-    const { view, reports, frame, handover, post } = await startView();
+    const { view, reports, frame, handover, post, tap } = await startView();
     const old = frame();
     const oldKey = handover()?.key;
     reports.length = 0;
     await post({ kind: 'scroll', x: 0, y: 640 });
-    await post({ kind: 'navigate', url: `${next}?q=moon#tips`, gesture: true });
+    await tap({ kind: 'navigate', url: `${next}?q=moon#tips`, gesture: true });
     expect(frame()).not.toBe(old);
     expect(frame().getAttribute('src')).toBe(`${next}?q=moon#tips`);
     expect(handover()?.key).not.toBe(oldKey);
@@ -131,7 +136,7 @@ describe('FrameWebView', () => {
   });
 
   it('ignores messages from other windows, from a frame it replaced, without the key and of an unknown shape', async () => {
-    const { view, reports, frame, post } = await startView();
+    const { view, reports, frame, post, tap } = await startView();
     const old = frame();
     const go = { kind: 'navigate', url: next, gesture: true } as const;
     reports.length = 0;
@@ -140,20 +145,21 @@ describe('FrameWebView', () => {
     await post(go, old.contentWindow);
     await post({ kind: 'navigate', gesture: true });
     expect(reports).toEqual([]);
-    await post(go);
-    await post({ ...go, url: first }, old);
+    await tap(go);
+    await tap({ ...go, url: first }, old);
     await post({ kind: 'loaded' }, old);
     expect(reports).toEqual([`offer ${next}`, 'progress 0']);
     expect(view.history.entries).toEqual([first, next]);
   });
 
-  it('refuses a navigation no user started, and one of a page that is not focused', async () => {
+  it('refuses a navigation no user started, one not after an act on the page, and one of a page that is not focused', async () => {
     const focus = { focused: true };
-    const { view, reports, pulls, post } = await startView('allow', focus);
+    const { view, reports, pulls, frame, post, tap } = await startView('allow', focus);
     reports.length = 0;
-    await post({ kind: 'navigate', url: next, gesture: false });
+    await post({ kind: 'navigate', url: next, gesture: true }, frame());
+    await tap({ kind: 'navigate', url: next, gesture: false });
     focus.focused = false;
-    await post({ kind: 'navigate', url: next, gesture: true });
+    await tap({ kind: 'navigate', url: next, gesture: true });
     await post({ kind: 'redirect', url: next, replace: false });
     await post({ kind: 'pull', step: 'begin', y: 1, atTop: true });
     expect(reports).toEqual([]);
@@ -173,12 +179,12 @@ describe('FrameWebView', () => {
   });
 
   it("keeps each folder's storages, and hands them to the folder's next pages", async () => {
-    const { view, frame, handover, post, stores } = await startView();
+    const { view, frame, handover, post, tap, stores } = await startView();
     await post({ kind: 'storage', area: 'local', op: 'set', key: 'slide', value: '3' });
     await post({ kind: 'storage', area: 'session', op: 'set', key: 'seen', value: 'yes' });
     await post({ kind: 'storage', area: 'local', op: 'set', key: 'x', value: '1' });
     await post({ kind: 'storage', area: 'local', op: 'remove', key: 'x' });
-    await post({ kind: 'navigate', url: next, gesture: true });
+    await tap({ kind: 'navigate', url: next, gesture: true });
     expect(handover(frame())).toMatchObject({ local: { slide: '3' }, session: { seen: 'yes' } });
     await view.loadFile('downloaded_assets/q/index.html');
     expect(handover(frame())).toMatchObject({ local: {}, session: {} });
@@ -190,9 +196,9 @@ describe('FrameWebView', () => {
   });
 
   it('shows a file that is no page without a handover, and reports its load when the frame has loaded it', async () => {
-    const { reports, frame, post } = await startView();
+    const { reports, frame, tap } = await startView();
     reports.length = 0;
-    await post({ kind: 'navigate', url: picture, gesture: true });
+    await tap({ kind: 'navigate', url: picture, gesture: true });
     expect(frame().getAttribute('src')).toBe(picture);
     expect(frame().name).toBe('');
     frame().dispatchEvent(new Event('load'));
@@ -254,9 +260,9 @@ describe('FrameWebView', () => {
   });
 
   it('stays where it is for a cancelled navigation', async () => {
-    const { view, reports, frame, post } = await startView('cancel');
+    const { view, reports, frame, tap } = await startView('cancel');
     const old = frame();
-    await post({ kind: 'navigate', url: 'vantiroV3://about', gesture: true });
+    await tap({ kind: 'navigate', url: 'vantiroV3://about', gesture: true });
     expect(frame()).toBe(old);
     expect(view.history.entries).toEqual([first]);
     expect(reports.at(-1)).toBe('offer vantiroV3://about');
@@ -268,9 +274,9 @@ describe('FrameWebView', () => {
     ['https://example.org/page.html', -2],
     ['http://app.test/app/downloaded_assets/p/index.html', -2],
   ])('fails to load %s, which is no packaged file of the pages, without a frame', async (url, code) => {
-    const { reports, frame, post } = await startView();
+    const { reports, frame, tap } = await startView();
     const old = frame();
-    await post({ kind: 'navigate', url, gesture: true });
+    await tap({ kind: 'navigate', url, gesture: true });
     expect(reports.at(-1)).toBe(`error ${url} ${code}`);
     expect(frame()).toBe(old);
   });

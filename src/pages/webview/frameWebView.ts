@@ -3,6 +3,7 @@ import { encodeHandover } from './bridgeHandover';
 import { readBridgeMessage, type BridgeMessage } from './bridgeMessages';
 import { storageFolderOf, type FolderStorage } from './folderStorage';
 import type { PageAddresses } from './pageAddresses';
+import { reportInput } from './pageBridge/userInput';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
@@ -90,6 +91,13 @@ export class FrameWebView implements WebViewHandle {
   #loads = 0;
   /** How often in a row the current entry has been shown again after leaving its frame. */
   #stays = 0;
+  /**
+   * Whether the user's last act was on the page shown (its bridge said so), not on the app's own
+   * screen: a tap elsewhere in the app may activate the page's window too, so the engine's word
+   * that the page has a user activation does not tell where the user acted.
+   */
+  #inputHere = false;
+  readonly #stopWatchingInput: () => void;
   #disposed = false;
 
   constructor(
@@ -99,6 +107,7 @@ export class FrameWebView implements WebViewHandle {
   ) {
     this.#timeout = options.loadTimeout ?? 10_000;
     window.addEventListener('message', this.#onBridgeMessage);
+    this.#stopWatchingInput = reportInput(window, () => (this.#inputHere = false));
   }
 
   /** Reports the web view as created and loads the first file. */
@@ -111,6 +120,7 @@ export class FrameWebView implements WebViewHandle {
     this.#disposed = true;
     this.#loads++;
     window.removeEventListener('message', this.#onBridgeMessage);
+    this.#stopWatchingInput();
     this.#clearPending();
     this.#endCheck();
   }
@@ -193,6 +203,7 @@ export class FrameWebView implements WebViewHandle {
     this.#frame = frame;
     this.#key = key;
     this.#folder = folder;
+    this.#inputHere = false;
     if (this.#pending) this.#pending.frame = frame;
     this.host.append(frame);
   }
@@ -283,6 +294,9 @@ export class FrameWebView implements WebViewHandle {
         if (!this.#pending || this.#pending.frame === frame)
           this.#history.setScroll({ x: message.x, y: message.y });
         break;
+      case 'input':
+        this.#inputHere = true;
+        break;
       case 'parsed':
         this.#parsed();
         break;
@@ -325,11 +339,11 @@ export class FrameWebView implements WebViewHandle {
 
   /**
    * Whether the user started a navigation: the bridge saw a user's click, submission or tap (or the
-   * page's own window was activated), and the app's window was activated by it too (where the
-   * browser can tell): a tap in the page activates both, one elsewhere in the app only the app's.
+   * page's own window was activated), the user's last act was on the page rather than on the app's
+   * own screen, and the app's window was activated by it too (where the browser can tell).
    */
   #startedByUser(gesture: boolean): boolean {
-    return gesture && windowActivation() !== false;
+    return gesture && this.#inputHere && windowActivation() !== false;
   }
 
   /** The page's document is parsed and shown: the load can no longer fail for taking too long. */

@@ -1,7 +1,8 @@
 import { JSDOM, type ConstructorOptions } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BridgeMessage } from '../bridgeMessages';
-import { frameHookKey, installBridge, type FrameHook } from './installBridge';
+import { frameHookKey, type FrameHook } from './frameHook';
+import { installBridge } from './installBridge';
 import { hookAbove, installNestedBridge } from './nestedBridge';
 
 type PageWindow = Window & typeof globalThis;

@@ -1,22 +1,14 @@
 import type { BridgeHandover } from '../bridgeHandover';
 import type { BridgeMessage, StorageArea } from '../bridgeMessages';
+import { frameHookKey, type FrameHook } from './frameHook';
 import { followLinks } from './linkFollower';
 import { watchNavigation } from './navigationWatch';
+import { adoptFrames } from './nestedBridge';
+import { reportInput } from './userInput';
 import { keepScroll, reportPulls } from './scrollAndPull';
 import { pageStorage } from './storageShim';
 
 type PageWindow = Window & typeof globalThis;
-
-/** What a page's bridge offers the bridges of the page's own frames (of its origin). */
-export interface FrameHook {
-  readonly localStorage: Storage;
-  readonly sessionStorage: Storage;
-  /** A navigation a frame of the page makes to somewhere outside the page's origin. */
-  relay(url: string, userInitiated: boolean): void;
-}
-
-/** Where a page's window keeps its `FrameHook`. */
-export const frameHookKey = Symbol.for('lunavale.pageBridge');
 
 /** The name of the worker that keeps the pages for a start without the network. */
 export const pagesWorkerName = 'pages-sw.js';
@@ -74,7 +66,10 @@ export function installBridge(
     configurable: true,
     enumerable: true,
   });
+  const noteInput = (): void => send({ kind: 'input' });
+  reportInput(win, noteInput);
   const hook: FrameHook = {
+    noteInput,
     localStorage,
     sessionStorage,
     relay: (url, userInitiated) =>
@@ -85,6 +80,7 @@ export function installBridge(
       ),
   };
   Object.defineProperty(win, frameHookKey, { value: hook });
+  adoptFrames(win, hook);
 
   followLinks(win, { post, activated });
   watchNavigation(win, { post, activated });

@@ -1,7 +1,33 @@
-import { frameHookKey, type FrameHook } from './installBridge';
+import { frameHookKey, type FrameHook } from './frameHook';
+import { reportInput } from './userInput';
 import type { NavigationLike } from './navigationWatch';
 
 type PageWindow = Window & typeof globalThis;
+
+/** The windows that have joined a page's bridge (each once). */
+const joined = new WeakSet<Window>();
+
+/**
+ * Lets every frame of `win`'s document that is of its origin join the page's bridge as it loads:
+ * frames the page writes itself (an editor's), inline ones (`srcdoc`), and packaged pages, whose own
+ * bridge has joined already. A frame of another origin is its own.
+ */
+export function adoptFrames(win: PageWindow, hook: FrameHook): void {
+  win.document.addEventListener(
+    'load',
+    (event) => {
+      const frame = event.target as Element;
+      if (frame.localName !== 'iframe') return;
+      try {
+        const inner = (frame as HTMLIFrameElement).contentWindow as PageWindow | null;
+        if (inner && inner.document) installNestedBridge(inner, hook);
+      } catch {
+        // A frame of another origin.
+      }
+    },
+    true,
+  );
+}
 
 /** The hook of the nearest page above `win` of the same origin that has a bridge, or null. */
 export function hookAbove(win: Window): FrameHook | null {
@@ -26,6 +52,10 @@ export function hookAbove(win: Window): FrameHook | null {
  * Without the Navigation API, the frame's navigations are the engine's.
  */
 export function installNestedBridge(win: PageWindow, hook: FrameHook): void {
+  if (joined.has(win)) return;
+  joined.add(win);
+  adoptFrames(win, hook);
+  reportInput(win, () => hook.noteInput());
   Object.defineProperty(win, 'localStorage', { get: () => hook.localStorage, configurable: true });
   Object.defineProperty(win, 'sessionStorage', { get: () => hook.sessionStorage, configurable: true });
   const navigation = (win as PageWindow & { navigation?: NavigationLike }).navigation;
