@@ -7,12 +7,21 @@ interface NativeProjectsConfig {
   readonly appId: string;
   readonly appName: string;
   readonly webDir: string;
+  readonly android: {
+    /**
+     * Off: the local server does not answer service workers' requests, so no page can install a
+     * worker of its own on the pages' origin (http://localhost), which could answer for the pages
+     * with documents the build never made. The app itself has no worker in the apps.
+     */
+    readonly resolveServiceWorkerRequests: boolean;
+  };
 }
 
 const config: NativeProjectsConfig = {
   appId: 'pelnori.lunavale.vuvozudiza',
   appName: 'Lunavale: Guide',
   webDir: 'dist',
+  android: { resolveServiceWorkerRequests: false },
 };
 
 export default config;

@@ -7,7 +7,11 @@ import { outsidePrefixes } from '../src/pages/linkRouter/linkRouter';
 describe('the native projects', () => {
   it('carry the description’s package name and app name, and wrap the web build', () => {
     const app = generatedAppConfig();
-    expect(config).toEqual({ appId: app.packageName, appName: app.appName, webDir: 'dist' });
+    expect(config).toMatchObject({ appId: app.packageName, appName: app.appName, webDir: 'dist' });
+  });
+
+  it('let no page install a service worker in the Android app', () => {
+    expect(config.android).toEqual({ resolveServiceWorkerRequests: false });
   });
 });
 

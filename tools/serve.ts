@@ -31,6 +31,11 @@ const types: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
 };
 
+/** The content type a host sends a file with, by its extension. */
+export function typeOf(file: string): string {
+  return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file a request path names inside `root`, or null when it names none (or leaves the root). */
 export function fileFor(root: string, requestPath: string): string | null {
   let path: string;

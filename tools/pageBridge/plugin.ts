@@ -3,14 +3,15 @@
  * bundle (and of any further folder laid out like it) gets the page policy and the bridge as its
  * first script (`preparePage`), every scriptable XML document the guard (`prepareXml`), and the
  * build gets the pages' own service worker over the result. `vite preview` serves the pages'
- * origin beside the app, as tools/serve.ts does.
+ * origin beside the app, as tools/serve.ts does, and the dev server serves the bundle's files there
+ * as they would be built.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { listBundleFiles } from '../bundleManifest.ts';
-import { servePages } from '../serve.ts';
+import { fileFor, servePages, typeOf } from '../serve.ts';
 import { bridgeScripts, type BridgeScripts } from './bridgeScripts.ts';
 import { digestOf, pagesWorkerScript } from './pagesWorker.ts';
 import { isScriptableXml, preparePage, prepareXml } from './prepare.ts';
@@ -24,12 +25,33 @@ export function preparedFile(path: string, bytes: Uint8Array, scripts: BridgeScr
   return null;
 }
 
+/** Serves the files of `roots` for pages, each prepared as the build prepares it, on 127.0.0.1:`port`. */
+function serveDevPages(roots: readonly string[], port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    void (async () => {
+      const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+      const file = roots.map((root) => fileFor(root, path)).find((found) => found !== null) ?? null;
+      if (!file) {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      const bytes = readFileSync(file);
+      const prepared = preparedFile(path.replace(/^\/+/, ''), bytes, await bridgeScripts());
+      response.writeHead(200, { 'content-type': typeOf(file), 'cache-control': 'no-cache' });
+      response.end(prepared ?? bytes);
+    })().catch((error: unknown) => response.writeHead(500).end(String(error)));
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
 export function pageBridge(roots: readonly string[]): Plugin {
   let outDir = '';
   let pagesServer: Server | null = null;
   return {
     name: 'page-bridge',
-    apply: (_config, env) => env.command === 'build' || env.isPreview === true,
     configResolved(config) {
       outDir = config.build.outDir;
     },
@@ -60,6 +82,17 @@ export function pageBridge(roots: readonly string[]): Plugin {
         );
       });
       server.httpServer.once('close', () => pagesServer?.close());
+    },
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        const address = server.httpServer?.address();
+        if (typeof address !== 'object' || address === null) return;
+        void serveDevPages(roots, address.port + 1).then(
+          (pages) => (pagesServer = pages),
+          (error: unknown) => server.config.logger.error(`The pages could not be served: ${String(error)}`),
+        );
+      });
+      server.httpServer?.once('close', () => pagesServer?.close());
     },
   };
 }
