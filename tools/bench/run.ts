@@ -30,6 +30,7 @@ import {
   type FlowScores,
   type Scores,
 } from './lighthouse';
+import { realWorldPageRows } from './realWorldPage';
 import { serveBuild } from './serve';
 import { median } from './stats';
 import { eventTimingFloor, markdownTable, type Row } from './table';
@@ -256,6 +257,7 @@ async function main(): Promise<void> {
     const walk = await walkPages(browser, app.url, targets);
     await browser.close();
     closers.pop();
+    const realWorld = await realWorldPageRows(appDir, app.url, targets, rates, runs, progress);
 
     const appScores: NavigationScores[] = [];
     const templateScores: NavigationScores[] = [];
@@ -283,6 +285,7 @@ async function main(): Promise<void> {
       },
       ...sets.flatMap(browserRows),
       ...heapRows(full, walk),
+      ...realWorld.rows,
       ...lighthouseRows(appScores, templateScores, flow),
     ];
 
@@ -300,6 +303,7 @@ async function main(): Promise<void> {
       `Home screen: the first frame painted after its section is in the document${splash ? `; it includes the splash's own delay, ${splash.minDelayMs}–${splash.maxDelayMs} ms at random` : ''}.`,
       `Taps: Event Timing, the longest entry of the tap's interaction; "< ${eventTimingFloor} ms" means no entry reached the API's floor. Each run takes the full-screen ad's gap first on an unmeasured move${interrupted > 0 ? `; an ad still stood between a measured tap in ${interrupted} runs, left out` : ''}.`,
       "A page's first paint: the first contentful paint of the page's own document in the app's frame, on that document's clock (from its navigation, which the app starts once the page's screen is built), against the same file opened as a document of its own (its FCP); tap to paint counts from the tap's pointerdown instead (both clocks through performance.timeOrigin).",
+      realWorld.note,
       `Heap: after a forced garbage collection; the walk opened ${walk.pages} pages from ${targets.dashboards.length} dashboard(s), each closed with the app bar's back.`,
       'Lighthouse 12.2.3, mobile defaults (simulated throttling) for the navigations; the flow (devtools throttling, as Lighthouse runs timespans) waits past the splash for the home screen, then snapshots it.',
       ...(retries > 0

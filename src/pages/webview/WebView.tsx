@@ -14,6 +14,31 @@ import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
 
+/**
+ * Runs `then` once the frame that first lays `host` out has been drawn (the screen's own bar and
+ * title paint first), in a task of its own: a page's frame shares the app's main thread where the
+ * engine keeps it in the app's process, and so gets it to itself rather than waiting behind the rest
+ * of the app's work of that frame. Without intersection observers (no layout), after the present
+ * task. Answers a function that stops the wait.
+ */
+function afterLayout(host: Element, then: () => void): () => void {
+  const later = new MessageChannel();
+  later.port1.onmessage = then;
+  if (typeof IntersectionObserver === 'undefined') {
+    later.port2.postMessage(null);
+    return () => later.port1.close();
+  }
+  const laidOut = new IntersectionObserver(() => {
+    laidOut.disconnect();
+    later.port2.postMessage(null);
+  });
+  laidOut.observe(host);
+  return () => {
+    laidOut.disconnect();
+    later.port1.close();
+  };
+}
+
 let folderStorage: FolderStorage | null = null;
 /** The pages' storages of the running app, one for all its web views. */
 const appStorage = (): FolderStorage => (folderStorage ??= appFolderStorage(appStores(), consoleLog));
@@ -92,8 +117,9 @@ export function WebView(props: {
         else tracker.cancel();
       },
     });
-    view.start(initialFile);
+    const stopWaiting = afterLayout(host, () => view.start(initialFile));
     return () => {
+      stopWaiting();
       view.dispose();
       detachChannel();
     };
