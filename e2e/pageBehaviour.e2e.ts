@@ -138,6 +138,8 @@ for (const [link, where] of [
   ['refresh-svg', 'inside SVG'],
   ['refresh-comment', 'after a comment written "<!-->"'],
   ['refresh-attribute', 'after an attribute that holds a "<"'],
+  ['refresh-math', 'inside MathML'],
+  ['refresh-bang-comment', 'after a comment that ends at "--!>"'],
 ] as const) {
   test(`a declared refresh ${where} is routed once`, async ({ page }) => {
     await page.goto('/');
