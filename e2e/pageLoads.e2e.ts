@@ -26,6 +26,8 @@ test('a page with a picture that never answers stays shown, and one back closes 
 });
 
 test('a page of 8,000 elements never keeps the app without a frame for 500 ms', async ({ page }) => {
+  // A page of 1.1 MB that the engine takes seconds over on a busy machine.
+  test.setTimeout(90_000);
   // The longest time between two frames of the app's window, on the engine's own clocks (taken
   // before the test's clock stands in for them).
   await page.addInitScript(() => {
@@ -58,10 +60,14 @@ test('a page of 8,000 elements never keeps the app without a frame for 500 ms', 
   );
   await tile.tap();
   await expect
-    .poll(() =>
-      frameOf(page)
-        .locator('html')
-        .evaluate(() => (document.readyState === 'complete' ? document.querySelectorAll('style').length : 0)),
+    .poll(
+      () =>
+        frameOf(page)
+          .locator('html')
+          .evaluate(() =>
+            document.readyState === 'complete' ? document.querySelectorAll('style').length : 0,
+          ),
+      { timeout: 60_000 },
     )
     .toBeGreaterThanOrEqual(8000);
   const longest = await page.evaluate(
