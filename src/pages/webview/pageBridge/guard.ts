@@ -1,16 +1,24 @@
+/** What the app's window carries, so that a document of its origin framed below it can tell. */
+export const appWindowKey = Symbol.for('lunavale.app');
+
 /**
- * Whether `win` is a framed document of the app's own origin: one whose top window (the app) it
- * could script. No packaged document is ever shown that way, since the web view loads pages from
- * an origin of their own (or an opaque one); only a page that frames a packaged file from the app's
- * origin on purpose makes one. Cross-origin, reading the top window's address throws.
+ * Whether `win` is a framed document that can script the app's window: one of the app's own origin
+ * somewhere below it (the app marks its window with `appWindowKey`). No packaged document is ever
+ * shown that way, since the web view loads pages from an origin of their own (or an opaque one);
+ * only a page that frames a packaged file from the app's origin on purpose makes one. Reading a
+ * window of another origin throws.
  */
 export function framedBesideTheApp(win: Window): boolean {
-  if (win === win.top) return false;
-  try {
-    return typeof win.top?.location.href === 'string';
-  } catch {
-    return false;
+  let above = win;
+  while (above !== above.parent) {
+    above = above.parent;
+    try {
+      if ((above as Window & { [appWindowKey]?: boolean })[appWindowKey] === true) return true;
+    } catch {
+      // A window of another origin: not one this document could script.
+    }
   }
+  return false;
 }
 
 /**
