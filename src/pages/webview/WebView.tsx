@@ -4,7 +4,7 @@ import { consoleLog } from '../../core/log';
 import { appFolderStorage, appStores, type FolderStorage } from './folderStorage';
 import { FrameWebView } from './frameWebView';
 import { narrowFrameSources } from './frameSources';
-import { appPageAddresses, type PageAddresses } from './pageAddresses';
+import { appPageAddresses } from './pageAddresses';
 import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -55,9 +55,6 @@ export function WebView(props: {
   readonly focused: boolean;
   readonly events: WebViewEvents;
   readonly bundle: AssetFiles;
-  /** Where pages are served from, and the storages they get: the running app's unless given. */
-  readonly pages?: PageAddresses;
-  readonly storage?: FolderStorage;
 }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -73,7 +70,7 @@ export function WebView(props: {
     const host = hostRef.current;
     if (!host) return;
     const { pullToRefresh, initialFile, bundle } = latest.current;
-    const pages = latest.current.pages ?? appPageAddresses();
+    const pages = appPageAddresses();
     narrowFrameSources(pages);
     const detachChannel = pullToRefresh.attach({
       setRefreshing: (on) => {
@@ -99,7 +96,7 @@ export function WebView(props: {
     const view = new FrameWebView(host, events, {
       bundle,
       pages,
-      storage: latest.current.storage ?? appStorage(),
+      storage: appStorage(),
       createFrame: () => {
         const frame = document.createElement('iframe');
         frame.className = 'web-view-frame';
