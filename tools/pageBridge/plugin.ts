@@ -8,7 +8,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { listBundleFiles } from '../bundleManifest.ts';
 import { fileFor, servePages, typeOf } from '../serve.ts';
@@ -29,14 +29,14 @@ export function preparedFile(path: string, bytes: Uint8Array, scripts: BridgeScr
 function serveDevPages(roots: readonly string[], port: number): Promise<Server> {
   const server = createServer((request, response) => {
     void (async () => {
-      const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
-      const file = roots.map((root) => fileFor(root, path)).find((found) => found !== null) ?? null;
+      const address = request.url ?? '/';
+      const file = roots.map((root) => fileFor(root, address)).find((found) => found !== null) ?? null;
       if (!file) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       const bytes = readFileSync(file);
-      const prepared = preparedFile(path.replace(/^\/+/, ''), bytes, await bridgeScripts());
+      const prepared = preparedFile(file, bytes, await bridgeScripts());
       response.writeHead(200, { 'content-type': typeOf(file), 'cache-control': 'no-cache' });
       response.end(prepared ?? bytes);
     })().catch((error: unknown) => response.writeHead(500).end(String(error)));
@@ -76,7 +76,7 @@ export function pageBridge(roots: readonly string[]): Plugin {
       server.httpServer.once('listening', () => {
         const address = server.httpServer.address();
         if (typeof address !== 'object' || address === null) return;
-        void servePages(server.config.build.outDir, address.port + 1).then(
+        void servePages(resolve(server.config.root, server.config.build.outDir), address.port + 1).then(
           (pages) => (pagesServer = pages),
           (error: unknown) => server.config.logger.error(`The pages could not be served: ${String(error)}`),
         );
