@@ -42,11 +42,11 @@ describe('the content security policy of a build', () => {
     });
     expect(directive(policy, 'script-src')).toBe("'self' 'unsafe-inline'");
     expect(directive(policy, 'frame-src')).toBe(
-      "'self' https://pages.lunavale.example http://localhost capacitor://pages.localhost http://127.0.0.1:* http://localhost:* http://[::1]:*",
+      "'self' https://pages.lunavale.example http://localhost capacitor://pages.localhost http://127.0.0.1:* http://localhost:*",
     );
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(policy, 'default-src')).toBe("'self'");
     // No wildcard but the port of a loopback address (where pages are served from the next port).
-    expect(policy.replace(/http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\*/g, '')).not.toMatch(/unsafe-eval|\*/);
+    expect(policy.replace(/http:\/\/(127\.0\.0\.1|localhost):\*/g, '')).not.toMatch(/unsafe-eval|\*/);
   });
 });

@@ -16,7 +16,8 @@ function originOf(address: string): string | null {
  * Where pages may be served from, on any platform the build runs on (src/pages/webview/
  * pageAddresses.ts says which one it takes where): the build's setting, the Android app's
  * http://localhost, the iOS app's capacitor://pages.localhost, and the next port of a loopback
- * address. The app narrows this to the one it uses once it runs (frameSources.ts).
+ * address (127.0.0.1 or localhost: a source of the policy cannot name an IPv6 address). The app
+ * narrows this to the one it uses once it runs (frameSources.ts).
  */
 export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] {
   return [
@@ -25,7 +26,6 @@ export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] 
     'capacitor://pages.localhost',
     'http://127.0.0.1:*',
     'http://localhost:*',
-    'http://[::1]:*',
   ].filter((source): source is string => source !== null);
 }
 

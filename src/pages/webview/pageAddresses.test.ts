@@ -7,7 +7,7 @@ describe('where pages are served from', () => {
     ['capacitor://localhost/', '', 'capacitor://pages.localhost/'],
     ['http://127.0.0.1:4173/', '', 'http://127.0.0.1:4174/'],
     ['http://localhost:5373/preview/', '', 'http://localhost:5374/preview/'],
-    ['http://[::1]:8080/', '', 'http://[::1]:8081/'],
+    ['http://[::1]:8080/', '', null],
     [
       'https://app.lunavale.example/',
       'https://pages.lunavale.example/guide',

@@ -1,6 +1,7 @@
 import { settings } from '../../config/generated/settings';
 
-const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The loopback hosts whose next port serves the pages (the app's policy can name no IPv6 address). */
+const loopback = new Set(['127.0.0.1', 'localhost']);
 
 /**
  * Where the bundle is served for pages, for an app whose bundle root is `appRoot`: an origin of its
