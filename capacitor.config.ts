@@ -10,14 +10,23 @@ interface NativeProjectsConfig {
   readonly appId: string;
   readonly appName: string;
   readonly webDir: string;
-  readonly android?: { readonly path: string };
+  readonly android: {
+    readonly path?: string;
+    /**
+     * Off: the local server does not answer service workers' requests, so no page can install a
+     * worker of its own on the pages' origin (http://localhost), which could answer for the pages
+     * with documents the build never made. The app itself has no worker in the apps.
+     */
+    readonly resolveServiceWorkerRequests: boolean;
+  };
   readonly ios?: { readonly path: string; readonly includePlugins?: readonly string[] };
 }
 
-const committed: NativeProjectsConfig = {
+export const committed: NativeProjectsConfig = {
   appId: 'pelnori.lunavale.vuvozudiza',
   appName: 'Lunavale: Guide',
   webDir: 'dist',
+  android: { resolveServiceWorkerRequests: false },
 };
 
 const given = process.env.NATIVE_PROJECTS;

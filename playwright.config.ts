@@ -10,9 +10,12 @@ function chromiumPath(): string {
   return path;
 }
 
-/** Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own. */
+/**
+ * Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own, and its pages
+ * on the next one, each in a process of its own as a desktop browser gives them.
+ */
 const served = (folder: string, port: number) => ({
-  command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/`,
+  command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/ --isolate-pages`,
   url: `http://127.0.0.1:${port}/`,
   reuseExistingServer: false,
   timeout: 30_000,

@@ -5,11 +5,12 @@ import { bundleManifest } from './tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { iconFonts } from './tools/iconFonts.ts';
 import { appGlyphs, descriptionFolders } from './tools/iconGlyphs.ts';
+import { pageBridge } from './tools/pageBridge/plugin.ts';
 import { appDescription } from './tools/appDescription.ts';
 import { buildApp, loadBuildApp } from './tools/loadApp.ts';
 import { BundlePictures, pictureVariants } from './tools/pictureVariants.ts';
 import { staticSplash } from './tools/staticSplash.ts';
-import { webApp } from './tools/webApp.ts';
+import { pagesKeptInBackground, webApp } from './tools/webApp.ts';
 
 // The generated app and bundle/, or the description file and bundle `npm start -- --app` names.
 const app = buildApp();
@@ -17,6 +18,8 @@ const { bundleRoot } = app;
 // Loaded once, for the build's own steps.
 let described: ReturnType<typeof loadBuildApp> | null = null;
 const loadApp = (): ReturnType<typeof loadBuildApp> => (described ??= loadBuildApp(app));
+// What the pages' worker keeps in the background at most, whatever the bundle.
+const pagesBackgroundBytes = 2 * 1024 * 1024;
 const sourceRoot = fileURLToPath(new URL('./src', import.meta.url));
 // The WebP files the build puts beside the bundle's pictures; the manifest names them.
 const pictures = new BundlePictures(bundleRoot);
@@ -34,6 +37,8 @@ export default defineConfig({
     pictureVariants(pictures),
     bundleManifest(bundleRoot, null, pictures),
     contentSecurityPolicyPlugin(),
+    // The packaged pages as the web view serves them: the bridge first in each.
+    pageBridge([bundleRoot], pagesKeptInBackground(loadApp, pagesBackgroundBytes)),
     // The splash, painted from the page's own markup before any script.
     staticSplash(async () => (await loadApp()).splash, pictures),
     // The icon fonts cut to the glyphs of the description and of the runtime's own code.
@@ -53,12 +58,13 @@ export default defineConfig({
           id.endsWith('/src/core/nativePorts.ts') ||
           id.endsWith('/src/shell/splash/drawnSplash.ts') ||
           (!env.VITE_CRASH_REPORT_DSN && id.endsWith('/src/platform/crashReporter/sentry.ts')),
-        backgroundBytes: 2 * 1024 * 1024,
+        backgroundBytes: pagesBackgroundBytes,
       },
     ),
   ],
-  // A page runs in a frame of an opaque origin, so the fonts it asks the bundle for are cross-origin
-  // requests: any host of the build must allow them.
+  // A page may run in a frame of an opaque origin, where the fonts it asks the bundle for are
+  // cross-origin requests: any host of the build must allow them. The pages' own origin is served on
+  // the next port (see tools/pageBridge/plugin.ts).
   preview: {
     port: 4173,
     strictPort: true,

@@ -215,6 +215,10 @@ test('when the error page itself cannot be loaded a plain message shows and it i
   });
   await openStartHere(page);
   await frameOf(page).locator('#link-missing').tap();
+  // What the frame shows then (the engine's own error page) has no bridge to say it is parsed:
+  // when the load's time limit is up at the latest, the web view gives up.
+  await expect.poll(() => requests.length).toBe(1);
+  await page.clock.runFor(10_000);
   await expect(topRoute(page).getByRole('alert')).toContainText('could not be shown');
   await page.clock.runFor(30_000);
   expect(requests).toHaveLength(1);
@@ -223,29 +227,22 @@ test('when the error page itself cannot be loaded a plain message shows and it i
   await expect(frameHeading(page)).toHaveText('Start Here');
 });
 
-test('a location change a script makes cannot take the page away or grow the history', async ({ page }) => {
+test('a location change a script makes is offered to the router as the page’s own doing, and grows no history', async ({
+  page,
+}) => {
+  const openedOutside = await recordOutsideLaunches(page);
   await openStartHere(page);
   const historyLength = await page.evaluate(() => history.length);
-  const before = await frameUrl(page);
-  const frame = topRoute(page).locator('iframe');
-  await frame.evaluate((el) => el.setAttribute('data-first', ''));
-  const run = (await pageFrame(page)).evaluate(() => location.assign('checklist.html'));
-  await run.catch(() => {});
-
-  // The page's frame goes and the same entry is shown again in a new one.
-  await expect(frame).not.toHaveAttribute('data-first');
-  await expect(frameHeading(page)).toHaveText('Start Here');
-  expect(await frameUrl(page)).toBe(before);
-  expect(await page.evaluate(() => history.length)).toBe(historyLength);
-
-  // An address the app would handle itself is not reached either; links still are.
-  await (
-    await pageFrame(page)
-  ).evaluate(() => {
-    location.href = 'vantiroV3://about';
+  const frame = await pageFrame(page);
+  // An outside address is not handed to another app without a tap; a packaged page loads in place.
+  await frame.evaluate(() => {
+    location.href = 'https://outside.example/';
   });
-  await frameOf(page).locator('#link-relative').tap();
+  await frame.evaluate(() => location.assign('checklist.html?from=script'));
   await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  expect(await frameUrl(page)).toMatch(/checklist\.html\?from=script$/);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  expect(await openedOutside()).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
   await appBarBack(page).tap();
   await expect(frameHeading(page)).toHaveText('Start Here');
@@ -263,7 +260,6 @@ test("a script of the page can reach neither the app's document nor its window",
         topTitle: outcome(() => { window.top.document.title = 'taken'; }),
         frameElement: String(window.frameElement),
         topLocation: outcome(() => { window.top.location.href = 'https://example.org/taken'; }),
-        storage: outcome(() => window.localStorage.length),
       };
       const out = document.createElement('pre');
       out.id = 'attempts';
@@ -283,7 +279,6 @@ test("a script of the page can reach neither the app's document nor its window",
     topTitle: 'SecurityError',
     frameElement: 'null',
     topLocation: 'SecurityError',
-    storage: 'SecurityError',
   });
 
   // Some time for a navigation of the app's window to show: a link loads in the meantime.

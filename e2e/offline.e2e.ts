@@ -23,16 +23,35 @@ const kept = (page: Page, path: string) =>
     return false;
   }, path);
 
-/** Visits the app once, online, until the worker runs and has kept the "Start Here" page in the background. */
+const moonPhases = 'downloaded_assets/custompage_1674281836_9b86992f4b/index.html';
+
+/** Whether the pages' own worker holds a packaged file, asked in the page's frame (the pages' origin). */
+const keptForPages = (page: Page, path: string) =>
+  frameOf(page)
+    .locator('html')
+    .evaluate(async (html, path) => {
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          if (new URL(request.url).pathname === `/${path}`) return true;
+      return false;
+    }, path);
+
+/**
+ * Visits the app once, online: until the app's worker runs, then with one page opened, until the
+ * pages' own worker runs and has kept, in the background, a page that was not opened.
+ */
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
   await expect(homeShown(page)).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => kept(page, 'downloaded_assets/custompage_1674387801_471cc0dfe2/index.html'), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await frameOf(page)
+    .locator('html')
+    .evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => keptForPages(page, moonPhases), { timeout: 15_000 }).toBe(true);
+  await page.goto('/');
 }
 
 test('the worker comes once the home screen is painted, and downloads one encoding of each picture and no script the browser never loads', async ({
@@ -56,11 +75,15 @@ test('the worker comes once the home screen is painted, and downloads one encodi
   await expect(homeShown(page)).toBeVisible();
   await page.clock.runFor(100);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => kept(page, 'downloaded_assets/guide.css'), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => kept(page, 'downloaded_assets/file_1674385390512.jpg.webp'), { timeout: 15_000 })
+    .toBe(true);
 
   expect(byWorker).toContain('/downloaded_assets/splash_1674472334111.png.webp');
   expect(byWorker).not.toContain('/downloaded_assets/splash_1674472334111.png');
   expect(byWorker.filter((path) => /\/app\/(sentry|nativePorts)-/.test(path))).toEqual([]);
+  // The pages come from an origin of their own: this worker keeps none of their files.
+  expect(byWorker.filter((path) => /\/custompage_|guide\.css/.test(path))).toEqual([]);
   expect(new Set(byWorker).size).toBe(byWorker.length);
 });
 
@@ -94,8 +117,12 @@ test('after one visit the app starts without the network and opens its pages wit
   await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', startHere);
   await expect(frameHeading(page)).toHaveText('Start Here');
-  // The page's own style sheet came from the worker's store as well: its padding is there.
+  // The page's own style sheet came from the pages' worker's store as well: its padding is there.
   await expect(frameOf(page).locator('body')).toHaveCSS('padding-top', '18px');
+  // A page never opened, which the pages' worker kept in the background, opens too.
+  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  await topRoute(page).getByRole('button', { name: 'Moon Phases Explained' }).tap();
+  await expect(frameHeading(page)).toHaveText('Moon Phases Explained');
 });
 
 test('a file the app asks for once is kept for a start without the network, a first picture’s other encoding too', async ({

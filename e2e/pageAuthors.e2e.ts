@@ -110,7 +110,20 @@ test('a declared refresh to a builder link is routed once', async ({ page }) => 
   await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
   await back(page).click();
   await expect(heading(page)).toHaveText('Refreshing');
-  await page.waitForTimeout(2500);
+  // The page declares a refresh after a second: once its document has lived past that twice over,
+  // a second one would have been on its way. The document is the one that refreshed, still.
+  const frame = topRoute(page).locator('iframe');
+  await frame.evaluate((element) => element.setAttribute('data-seen', ''));
+  await expect
+    .poll(
+      () =>
+        frameOf(page)
+          .locator('html')
+          .evaluate(() => performance.now()),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(2500);
+  await expect(frame).toHaveAttribute('data-seen');
   await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
   await expect(page.locator('section.route')).toHaveCount(2);
 });

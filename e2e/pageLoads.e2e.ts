@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { appBarBack, changePage, frameHeading, frameOf, openStartHere, screens, topRoute } from './support';
+import {
+  appBarBack,
+  changePage,
+  frameHeading,
+  frameOf,
+  openStartHere,
+  screens,
+  startAtHome,
+  topRoute,
+} from './support';
 
 const startHerePath = 'downloaded_assets/custompage_1674387801_471cc0dfe2/index.html';
 
@@ -14,4 +23,55 @@ test('a page with a picture that never answers stays shown, and one back closes 
   await expect(frameOf(page).locator('body')).not.toContainText(/went wrong|could not be shown/i);
   await appBarBack(page).tap();
   await expect(screens(page)).toHaveCount(2);
+});
+
+test('a page of 8,000 elements never keeps the app without a frame for 500 ms', async ({ page }) => {
+  // A page of 1.1 MB that the engine takes seconds over on a busy machine.
+  test.setTimeout(90_000);
+  // The longest time between two frames of the app's window, on the engine's own clocks (taken
+  // before the test's clock stands in for them).
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const frame = window.requestAnimationFrame.bind(window);
+    const now = performance.now.bind(performance);
+    const gaps = { longest: 0 };
+    let last = now();
+    const tick = (): void => {
+      const at = now();
+      gaps.longest = Math.max(gaps.longest, at - last);
+      last = at;
+      frame(tick);
+    };
+    frame(tick);
+    Object.assign(window, { frameGaps: gaps });
+  });
+  const styles = Array.from(
+    { length: 8000 },
+    (_, i) =>
+      `<style>/* ${String(i).padStart(4, '0')}: a style sheet of a widget kit, left empty by its theme builder */</style>`,
+  ).join('\n');
+  await changePage(page, startHerePath, (text) => text.replace('</body>', `${styles}</body>`));
+  await startAtHome(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  const tile = topRoute(page).getByRole('button', { name: 'Start Here' });
+  await expect(tile).toBeVisible();
+  await page.evaluate(
+    () => ((window as unknown as { frameGaps: { longest: number } }).frameGaps.longest = 0),
+  );
+  await tile.tap();
+  await expect
+    .poll(
+      () =>
+        frameOf(page)
+          .locator('html')
+          .evaluate(() =>
+            document.readyState === 'complete' ? document.querySelectorAll('style').length : 0,
+          ),
+      { timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(8000);
+  const longest = await page.evaluate(
+    () => (window as unknown as { frameGaps: { longest: number } }).frameGaps.longest,
+  );
+  expect(longest).toBeLessThan(500);
 });

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testAppUrl } from './ports';
-import { secondPageRoute } from './test-app/description';
+import { fixturesRoute, secondPageRoute } from './test-app/description';
 import {
   appBarBack,
   changePage,
   frameHeading,
   frameOf,
-  frameUrl,
+  installPausedClock,
   openStartHere,
   pageFrame,
   recordOutsideLaunches,
@@ -28,25 +28,6 @@ async function settleWithALink(page: Page): Promise<void> {
   await appBarBack(page).tap();
   await expect(frameHeading(page)).toHaveText('Start Here');
 }
-
-test('a page with "<head" in a comment before its head still gets its base and bridge', async ({ page }) => {
-  await changePage(page, startHerePath, (text) => `<!-- an old <head> was here -->\n${text}`);
-  // Were the link followed in place, the outside site would answer in the page's frame and post as
-  // the bridge; the app must neither frame it nor obey it.
-  await page.route('https://en.wikipedia.org/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<script>parent.postMessage({ kind: 'navigate', url: 'vantiroV3://about', gesture: true }, '*')</script>`,
-    }),
-  );
-  const openedOutside = await recordOutsideLaunches(page);
-  await openStartHere(page);
-  expect(await frameUrl(page)).toContain(startHerePath);
-  await frameOf(page).locator('#link-https').tap();
-  await expect.poll(openedOutside).toEqual(['https://en.wikipedia.org/wiki/Moon']);
-  await expect(frameHeading(page)).toHaveText('Start Here');
-  await expect(screens(page)).toHaveCount(3);
-});
 
 test('messages that do not come from the bridge of the entry are not obeyed', async ({ page }) => {
   await addToStartHere(
@@ -141,7 +122,7 @@ test('the app allows no frame from outside, even one a page adds itself', async 
   expect(requested).toBe(false);
 });
 
-test('a frame inside a page neither grows the browser history nor spends its back button', async ({
+test('a frame inside a page follows its links in place, hands outside ones to the app, and grows no history', async ({
   page,
 }) => {
   await addToStartHere(
@@ -162,16 +143,15 @@ test('a frame inside a page neither grows the browser history nor spends its bac
     (document.getElementById('nested') as HTMLIFrameElement).src = 'index.html';
   });
   await expect(nested.getByRole('heading', { level: 1 })).toHaveText('Start Here');
-  // Links in frames reach the link router: an outside address is launched, a packaged page loads in
-  // the page's place.
+  // An outside address in a frame is launched, as the page's own would be; a packaged page loads in
+  // the frame, as in a browser.
   await frameOf(page).frameLocator('#inline').locator('#out').tap();
   await expect.poll(openedOutside).toEqual(['https://en.wikipedia.org/wiki/Moon']);
   await nested.locator('#link-relative').tap();
-  await expect(frameHeading(page)).toHaveText('First Night Checklist');
+  await expect(nested.getByRole('heading', { level: 1 })).toHaveText('First Night Checklist');
+  await expect(frameHeading(page)).toHaveText('Start Here');
   expect(await page.evaluate(() => history.length)).toBe(length);
 
-  await page.goBack();
-  await expect(frameHeading(page)).toHaveText('Start Here');
   await page.goBack();
   await expect(screens(page)).toHaveCount(2);
 });
@@ -179,14 +159,99 @@ test('a frame inside a page neither grows the browser history nor spends its bac
 test.describe('on the tests’ own app', () => {
   test.use({ baseURL: testAppUrl });
 
-  test('what a page hidden under another screen asks for is not done', async ({ page }) => {
+  /** Opens a fixture page from the fixtures' index, with the page's clock under the test's control. */
+  async function openFixture(page: Page, link: string, title: string): Promise<void> {
+    await installPausedClock(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Open the fixtures' }).click();
-    await frameOf(page).locator('#link-hidden').click();
-    await expect(frameHeading(page)).toHaveText('Soon hidden');
+    await expect(frameHeading(page)).toHaveText('Fixtures');
+    if (link === 'index') return;
+    await frameOf(page).locator(`#link-${link}`).click();
+    await expect(frameHeading(page)).toHaveText(title);
+  }
+
+  /**
+   * Taps the fixture's link to the second page and waits for it: the web view handles the page's
+   * messages in order, so whatever the page posted before has been dealt with by then.
+   */
+  async function tapThrough(page: Page): Promise<void> {
+    await frameOf(page).locator('#tap-me').tap();
+    await expect(frameHeading(page)).toHaveText('Second');
+  }
+
+  test('a script after a comment that ends at "--!>" learns no key and forges no navigation', async ({
+    page,
+  }) => {
+    const openedOutside = await recordOutsideLaunches(page);
+    await openFixture(page, 'trap', 'Trap');
+    const learned = JSON.parse((await frameOf(page).locator('#learned').textContent()) ?? '{}') as {
+      name?: string;
+      keys?: string[];
+    };
+    expect(learned).toMatchObject({ name: '', keys: [] });
+    await page.clock.runFor(200);
+    await expect(frameOf(page).locator('#learned')).toContainText('"keys":[]');
+    await tapThrough(page);
+    expect(await openedOutside()).toEqual([]);
+    await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
+    await expect(screens(page)).toHaveCount(2);
+  });
+
+  test('a page that redefines navigator.userActivation launches nothing after a tap outside it', async ({
+    page,
+  }) => {
+    const openedOutside = await recordOutsideLaunches(page);
+    await openFixture(page, 'index', 'Fixtures');
+    // Playwright's own look into a frame counts as the user's act there: until the tap outside, the
+    // page is only waited for, never looked into.
+    await frameOf(page).locator('#link-activation').click();
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url().endsWith('/activation.html')))
+      .toBe(true);
+    const shown = page.frames().find((frame) => frame.url().endsWith('/activation.html'));
+    await shown?.waitForLoadState('load');
+    await topRoute(page).getByRole('heading', { name: 'Fixtures', exact: true }).tap();
+    await page.clock.runFor(1000);
+    await tapThrough(page);
+    expect(await openedOutside()).toEqual([]);
+    await expect(screens(page)).toHaveCount(2);
+  });
+
+  test('events a script makes start no pull-to-refresh and no reload', async ({ page }) => {
+    await openFixture(page, 'synthetic', 'Synthetic');
+    const frame = topRoute(page).locator('iframe');
+    await frame.evaluate((element) => element.setAttribute('data-first', ''));
+    await page.clock.runFor(200);
+    await expect(frameOf(page).locator('#made')).toHaveText('11');
+    await expect(topRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(frame).toHaveAttribute('data-first');
+    await tapThrough(page);
+  });
+
+  test("a packaged document framed from the app's origin is stopped before it can script the app", async ({
+    page,
+  }) => {
+    await openFixture(page, 'beside', 'Beside the app');
+    const framesOf = (name: string) => page.frames().filter((frame) => frame.url().endsWith(name));
+    // The page's own policy keeps its frames to its origin; a drawing of its origin carries none,
+    // and frames the app's origin anyway: what it shows from there is stopped.
+    await expect.poll(() => framesOf('steal.html').length).toBe(1);
+    await expect.poll(() => framesOf('steal.svg').length).toBe(1);
+    for (const frame of [...framesOf('steal.html'), ...framesOf('steal.svg')]) {
+      await expect.poll(() => frame.evaluate(() => document.readyState)).not.toBe('loading');
+      expect(await frame.evaluate(() => document.querySelectorAll('img, circle').length)).toBe(0);
+    }
+    await expect(page).not.toHaveTitle('stolen');
+  });
+
+  test('what a page hidden under another screen asks for is not done', async ({ page }) => {
+    await openFixture(page, 'hidden', 'Soon hidden');
     await frameOf(page).locator('#cover').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
-    await page.waitForTimeout(2500);
+    // The hidden page submits its form by script now; the page on top then loads a file in place.
+    await page.clock.runFor(1500);
+    await frameOf(page).locator('#link-phase-table').click();
+    await expect(frameHeading(page)).toHaveText('Phase Table');
     await expect(screens(page)).toHaveCount(3);
     await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
   });

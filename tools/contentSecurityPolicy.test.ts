@@ -29,15 +29,24 @@ describe('the content security policy of a build', () => {
     ],
     [{ analyticsBaseUrl: 'https://a.example', crashReportDsn: 'not a dsn' }, "'self' https://a.example"],
   ])('connects to the app and the services of %j', (settings, connections) => {
-    expect(directive(contentSecurityPolicy(settings), 'connect-src')).toBe(connections);
+    expect(directive(contentSecurityPolicy({ ...settings, pagesBaseUrl: '' }), 'connect-src')).toBe(
+      connections,
+    );
   });
 
-  it('lets scripts, styles and frames come from the app only, and no plugin at all', () => {
-    const policy = contentSecurityPolicy({ analyticsBaseUrl: 'https://a.example', crashReportDsn: '' });
+  it('lets scripts and styles come from the app only, frames from the app and where pages may be served, and no plugin at all', () => {
+    const policy = contentSecurityPolicy({
+      analyticsBaseUrl: 'https://a.example',
+      crashReportDsn: '',
+      pagesBaseUrl: 'https://pages.lunavale.example/guide/',
+    });
     expect(directive(policy, 'script-src')).toBe("'self' 'unsafe-inline'");
-    expect(directive(policy, 'frame-src')).toBe("'self'");
+    expect(directive(policy, 'frame-src')).toBe(
+      "'self' https://pages.lunavale.example http://localhost capacitor://pages.localhost http://127.0.0.1:* http://localhost:*",
+    );
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(policy, 'default-src')).toBe("'self'");
-    expect(policy).not.toMatch(/unsafe-eval|\*/);
+    // No wildcard but the port of a loopback address (where pages are served from the next port).
+    expect(policy.replace(/http:\/\/(127\.0\.0\.1|localhost):\*/g, '')).not.toMatch(/unsafe-eval|\*/);
   });
 });

@@ -13,15 +13,33 @@ function originOf(address: string): string | null {
 }
 
 /**
- * The app's Content-Security-Policy for a build with `settings`. Scripts, style sheets, fonts and
- * frames come from the app itself only (inline ones included: a page's own scripts and the web
- * view's bridge run inline in the page's frame, which inherits this policy); connections go to the
- * app, the builder's analytics service and the crash-report endpoint of the build; pictures and
- * media may also come from https addresses, as in a native web view. Nothing else can be framed, so
- * a page's frame never shows an outside site in place, whatever a page does.
+ * Where pages may be served from, on any platform the build runs on (src/pages/webview/
+ * pageAddresses.ts says which one it takes where): the build's setting, the Android app's
+ * http://localhost, the iOS app's capacitor://pages.localhost, and the next port of a loopback
+ * address (127.0.0.1 or localhost: a source of the policy cannot name an IPv6 address). The app
+ * narrows this to the one it uses once it runs (frameSources.ts).
+ */
+export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] {
+  return [
+    ...(settings.pagesBaseUrl === '' ? [] : [originOf(settings.pagesBaseUrl)]),
+    'http://localhost',
+    'capacitor://pages.localhost',
+    'http://127.0.0.1:*',
+    'http://localhost:*',
+  ].filter((source): source is string => source !== null);
+}
+
+/**
+ * The app's Content-Security-Policy for a build with `settings`. Scripts, style sheets and fonts
+ * come from the app itself only (its inline scripts and styles included); frames from the app or
+ * the origins pages are served from (a page is loaded by its address and brings no policy of the
+ * app's: it carries its own, which the build puts in); connections go to the app, the builder's
+ * analytics service and the crash-report endpoint of the build; pictures and media may also come
+ * from https addresses, as in a native web view. Nothing else can be framed, so a page's frame never
+ * shows an outside site in place, whatever a page does.
  */
 export function contentSecurityPolicy(
-  settings: Pick<Settings, 'analyticsBaseUrl' | 'crashReportDsn'>,
+  settings: Pick<Settings, 'analyticsBaseUrl' | 'crashReportDsn' | 'pagesBaseUrl'>,
 ): string {
   const connections = [
     "'self'",
@@ -36,7 +54,7 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['media-src', "'self'", 'data:', 'blob:', 'https:'],
     ['connect-src', ...new Set(connections)],
-    ['frame-src', "'self'"],
+    ['frame-src', "'self'", ...pageSources(settings)],
     ['child-src', "'self'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

@@ -37,3 +37,16 @@ export function reservePort(port: number): Promise<PortReservation> {
     });
   });
 }
+
+/**
+ * Holds the app's port and the next one, where its pages are served from (an origin apart from the
+ * app's); rejects with `PortBusy` naming the first that is busy. `release` lets both go.
+ */
+export async function reserveAppPorts(port: number): Promise<PortReservation> {
+  const app = await reservePort(port);
+  const pages = await reservePort(port + 1).catch(async (error: unknown) => {
+    await app.release();
+    throw error;
+  });
+  return { port, release: () => Promise.all([app.release(), pages.release()]).then(() => undefined) };
+}

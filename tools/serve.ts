@@ -1,10 +1,11 @@
 /**
  * Serves a built app folder on 127.0.0.1, as a plain static host would: each file with its type and
- * a validator (an entity tag), "/" as index.html, 404 for anything else. The end-to-end tests serve
- * their builds with it.
- * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/]`: with `--hold`, a request whose path
- * starts with the prefix is never answered (the tests' picture that takes forever: a page's frame
- * fetches its pictures itself, where the browser's request routing of the tests does not reach).
+ * a validator (an entity tag), "/" as index.html, 404 for anything else; and the same folder on the
+ * next port, the origin the app's pages are loaded from (see `pagesOrigin`), where no service worker
+ * but the pages' own may be installed. The end-to-end tests serve their builds with it.
+ * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/] [--isolate-pages]`: with `--hold`, a
+ * request whose path starts with the prefix is never answered (the tests' picture that takes
+ * forever); with `--isolate-pages`, pages get a process of their own (see `serveStatic`).
  */
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -30,6 +31,11 @@ const types: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
 };
 
+/** The content type a host sends a file with, by its extension. */
+export function typeOf(file: string): string {
+  return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file a request path names inside `root`, or null when it names none (or leaves the root). */
 export function fileFor(root: string, requestPath: string): string | null {
   let path: string;
@@ -51,21 +57,90 @@ export function fileFor(root: string, requestPath: string): string | null {
 /** The types a host compresses: text, not the pictures and fonts, which are compressed already. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
+/** The one service worker the pages' origin may install: the pages' own, which keeps them offline. */
+const pagesWorker = 'pages-sw.js';
+
+function listen(server: Server, port: number): Promise<Server> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done(server);
+    });
+  });
+}
+
+const portOf = (server: Server): number => {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+};
+
 /**
- * Starts serving `folder` on 127.0.0.1:`port` (0 for any free port); requests under `hold` wait
- * forever. With `compress`, text goes out gzip-compressed to a client that takes it, as a
- * production host sends it (the bench measures with it; the end-to-end tests, which rewrite some
- * answers, go without).
+ * Starts serving `folder` on 127.0.0.1:`port` (0 for any free port whose next port is free too),
+ * and for pages on the next port; requests under `hold` wait forever. With `compress`, text goes out
+ * gzip-compressed to a client that takes it, as a production host sends it (the bench measures with
+ * it; the end-to-end tests, which rewrite some answers, go without). With `isolatePages`, the pages
+ * ask for an agent cluster of their own origin (`Origin-Agent-Cluster`), which desktop Chromium
+ * gives a process of its own, so that the engine's work on a heavy page never holds up the app's
+ * frames; without it they share the app's process, as in the apps' web views. The server answered
+ * is the app's; closing it closes the pages' too.
  */
-export function serveStatic(
+export async function serveStatic(
   folder: string,
   port: number,
   hold: string | null = null,
   compress = false,
+  isolatePages = false,
 ): Promise<Server> {
+  for (let attempt = 0; ; attempt++) {
+    const app = await listen(staticServer(folder, hold, compress, null), port);
+    try {
+      const pages = await listen(
+        staticServer(folder, hold, compress, { isolate: isolatePages }),
+        portOf(app) + 1,
+      );
+      const close = app.close.bind(app);
+      app.close = (callback?: (error?: Error) => void) => {
+        pages.closeAllConnections();
+        pages.close();
+        return close(callback);
+      };
+      return app;
+    } catch (error) {
+      app.close();
+      if (port !== 0 || attempt >= 20) throw error;
+    }
+  }
+}
+
+/**
+ * Serves `folder` for pages alone, on 127.0.0.1:`port` (beside an app served by another server),
+ * each page in an agent cluster of its origin's.
+ */
+export function servePages(folder: string, port: number): Promise<Server> {
+  return listen(staticServer(folder, null, false, { isolate: true }), port);
+}
+
+/** Serves `folder`: for the app (`pages` null) or for its pages. */
+function staticServer(
+  folder: string,
+  hold: string | null,
+  compress: boolean,
+  pages: { readonly isolate: boolean } | null,
+): Server {
   const root = resolve(folder);
-  const server = createServer((request, response) => {
+  return createServer((request, response) => {
     if (hold !== null && (request.url ?? '').startsWith(hold)) return;
+    // A page may not install a worker of its own: it could answer for the pages with documents
+    // that the build never made.
+    if (
+      pages !== null &&
+      request.headers['service-worker'] === 'script' &&
+      !(request.url ?? '').split('?')[0]?.endsWith(`/${pagesWorker}`)
+    ) {
+      response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('No worker here');
+      return;
+    }
     const file =
       request.method === 'GET' || request.method === 'HEAD' ? fileFor(root, request.url ?? '/') : null;
     if (!file) {
@@ -88,18 +163,15 @@ export function serveStatic(
       'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       etag,
-      // A page runs in a frame of an opaque origin: its font requests are cross-origin.
+      // A page may run in a frame of an opaque origin, where its font requests are cross-origin.
       'access-control-allow-origin': '*',
       ...(compress ? { vary: 'accept-encoding' } : {}),
+      ...(pages?.isolate ? { 'origin-agent-cluster': '?1' } : {}),
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     if (request.method === 'HEAD') response.end();
     else if (gzip) createReadStream(file).pipe(createGzip()).pipe(response);
     else createReadStream(file).pipe(response);
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server));
   });
 }
 
@@ -111,12 +183,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   };
   const port = Number(option('--port') ?? 4273);
   if (!folder || !Number.isInteger(port)) {
-    console.error('Usage: tsx tools/serve.ts <folder> [--port N] [--hold /prefix/]');
+    console.error('Usage: tsx tools/serve.ts <folder> [--port N] [--hold /prefix/] [--isolate-pages]');
     process.exit(2);
   }
-  const server = await serveStatic(folder, port, option('--hold') ?? null);
-  const address = server.address();
-  console.log(
-    `Serving ${folder} on http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`,
+  const server = await serveStatic(
+    folder,
+    port,
+    option('--hold') ?? null,
+    false,
+    rest.includes('--isolate-pages'),
   );
+  const at = portOf(server);
+  console.log(`Serving ${folder} on http://127.0.0.1:${at}/ and, for its pages, on port ${at + 1}`);
 }

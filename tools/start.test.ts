@@ -41,15 +41,23 @@ function start(args: string[]) {
 }
 
 describe('npm start and its ports', () => {
-  it('refuses a busy port at once, naming it, before any build', async () => {
-    const { server, port } = await busyPort();
-    servers.push(server);
-    const run = start(['--port', String(port)]);
-    expect(await run.exited).toBe(1);
-    expect(run.output()).toContain(`Port ${port} on 127.0.0.1 is busy`);
-    expect(run.output()).not.toMatch(/building/);
-    expect(existsSync(`.start/${port}`)).toBe(false);
-  }, 30_000);
+  it.each([
+    ['the app', 0],
+    ['its pages', 1],
+  ])(
+    'refuses a busy port of %s at once, naming it, before any build',
+    async (_, offset) => {
+      const { server, port: busy } = await busyPort();
+      servers.push(server);
+      const port = busy - offset;
+      const run = start(['--port', String(port)]);
+      expect(await run.exited).toBe(1);
+      expect(run.output()).toContain(`Port ${busy} on 127.0.0.1 is busy`);
+      expect(run.output()).not.toMatch(/building/);
+      expect(existsSync(`.start/${port}`)).toBe(false);
+    },
+    30_000,
+  );
 
   it('takes another port for the analytics service when its own is busy, and says which', async () => {
     const analytics = await busyPort();

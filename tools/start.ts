@@ -5,7 +5,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { portOption, startAnalyticsService, type Env } from './localServices';
-import { PortBusy, reservePort } from './portReservation';
+import { PortBusy, reserveAppPorts } from './portReservation';
 // Vite, the checker and the app's own modules load once the ports are held (see main).
 
 const usage = `Usage: npm start -- [--port 4173] [--analytics-port 8787] [--app description.json --bundle folder]
@@ -52,10 +52,10 @@ async function main(): Promise<void> {
   const port = portOption('port', values.port, usage);
   const analyticsPort = portOption('analytics-port', values['analytics-port'], usage);
   // Held from here until the server takes it: a busy port is refused before any slow work.
-  const reservation = await reservePort(port).catch((error: unknown) => {
+  const reservation = await reserveAppPorts(port).catch((error: unknown) => {
     throw error instanceof PortBusy
       ? new Error(
-          `${error.message} Choose another: npm start -- --port ${port === 65535 ? port - 1 : port + 1}`,
+          `${error.message} Choose another: npm start -- --port ${port >= 65533 ? port - 2 : port + 2}`,
         )
       : error;
   });

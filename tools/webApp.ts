@@ -134,12 +134,7 @@ function keepPlan(source: KeepingSource): { app: Plugin; worker: Plugin } {
         './serviceWorker/makePlan.ts',
         import.meta.url,
       )) as typeof MakePlan;
-      const files = listBundleFiles(outDir)
-        .filter((path) => path !== 'sw.js')
-        .map((path) => {
-          const full = join(outDir, path);
-          return { path, bytes: statSync(full).size, content: () => readFileSync(full) };
-        });
+      const files = builtFiles(outDir).filter((file) => file.path !== 'sw.js');
       const plan = makePlan({
         app: await source.app(),
         files,
@@ -154,11 +149,33 @@ function keepPlan(source: KeepingSource): { app: Plugin; worker: Plugin } {
   return { app, worker };
 }
 
+/** The files of a finished build, as the worker's plans read them. */
+function builtFiles(outDir: string) {
+  return listBundleFiles(outDir).map((path) => {
+    const full = join(outDir, path);
+    return { path, bytes: statSync(full).size, content: () => readFileSync(full) };
+  });
+}
+
+/**
+ * What the pages' own worker keeps in the background (`pageBridge`): the pages of the app nearest
+ * to home first, whole, within `backgroundBytes`.
+ */
+export function pagesKeptInBackground(app: () => Promise<AppConfig>, backgroundBytes: number) {
+  return async (outDir: string): Promise<readonly string[]> => {
+    const { backgroundPages } = (await tsImport(
+      './serviceWorker/makePlan.ts',
+      import.meta.url,
+    )) as typeof MakePlan;
+    return backgroundPages(await app(), builtFiles(outDir), backgroundBytes);
+  };
+}
+
 /**
  * The installable web app: its icons, its manifest, and a service worker (`serviceWorker/sw.ts`)
- * that keeps the app and its first screens for a start without the network, keeps the pages as
- * they are opened and, within a size limit, in the background. The app registers the worker
- * itself, in a browser only, once its first screen is painted.
+ * that keeps the app and its first screens for a start without the network and what the app asks
+ * for (the pages' own worker keeps the pages: `pagesKeptInBackground`). The app registers the
+ * worker itself, in a browser only, once its first screen is painted.
  */
 export async function webApp(
   load: () => Promise<WebAppSource>,

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bundleManifest } from '../../tools/bundleManifest.ts';
 import { contentSecurityPolicyPlugin } from '../../tools/contentSecurityPolicy.ts';
+import { pageBridge } from '../../tools/pageBridge/plugin.ts';
 
 const bundleRoot = fileURLToPath(new URL('../../bundle', import.meta.url));
 const fixturesRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -28,5 +29,10 @@ export default defineConfig({
       },
     },
   },
-  plugins: [react(), bundleManifest(bundleRoot, fixturesRoot), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    bundleManifest(bundleRoot, fixturesRoot),
+    contentSecurityPolicyPlugin(),
+    pageBridge([bundleRoot, fixturesRoot]),
+  ],
 });

@@ -9,8 +9,8 @@ import { Activity } from '../../src/config/activity';
 import { CustomPageConfig } from '../../src/config/activityConfig';
 import type { AppConfig } from '../../src/config/appConfig';
 import { listBundleFiles } from '../bundleManifest';
-import { backgroundPaths, installPaths } from '../serviceWorker/keeping';
-import { makePlan, type BuiltFile } from '../serviceWorker/makePlan';
+import { installPaths } from '../serviceWorker/keeping';
+import { backgroundPages, makePlan, type BuiltFile } from '../serviceWorker/makePlan';
 
 export interface BigBundle {
   readonly pages: number;
@@ -91,7 +91,8 @@ export function bigBundle(
     files: files.length,
     bytes: bytesOf([...sizes.keys()]),
     installBytes: bytesOf(installPaths(plan, (type) => type === 'image/webp')),
-    backgroundBytes: bytesOf(backgroundPaths(plan)),
+    // The pages' own worker keeps these, on the pages' origin.
+    backgroundBytes: bytesOf(backgroundPages(big.app, files, options.backgroundLimit)),
     backgroundLimit: options.backgroundLimit,
   };
 }

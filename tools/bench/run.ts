@@ -33,6 +33,7 @@ import {
   type WorkerDownloads,
 } from './coldStart';
 import { flowTimeoutMs, installLighthouse, lighthouseFlow, type FlowScores } from './lighthouse';
+import { realWorldPageRows } from './realWorldPage';
 import { serveBuild } from './serve';
 import { median } from './stats';
 import { eventTimingFloor, markdownTable, type Row } from './table';
@@ -349,6 +350,7 @@ async function main(): Promise<void> {
     progress('the splash traced, the service worker counted, the big bundle planned');
     await browser.close();
     closers.pop();
+    const realWorld = await realWorldPageRows(appDir, app.url, targets, rates, runs, progress);
 
     const appFlows: FlowScores[] = [];
     const templateFlows: FlowScores[] = [];
@@ -377,6 +379,7 @@ async function main(): Promise<void> {
       ...workerRows(worker, big),
       ...sets.flatMap(browserRows),
       ...heapRows(full, walk),
+      ...realWorld.rows,
       ...lighthouseRows(appFlows, templateFlows),
     ];
 
@@ -397,6 +400,7 @@ async function main(): Promise<void> {
       `Service worker: every request it made on a first visit until it was quiet for 2 s (its install and the background keeping of the pages), encoded bodies as served (a file the page had already loaded is answered "not modified"); before the home screen: requests started before the frame that drew it. The big bundle: this build's app with the description grown to ${big.pages} pages of ${big.picturesPerPage} pictures each, ${(big.bytes / 1e6).toFixed(1)} MB in ${big.files} files, planned as the build plans the worker: the install (${(big.installBytes / 1e3).toFixed(0)} kB, files as stored) and the background (${(big.backgroundBytes / 1e3).toFixed(0)} kB) against the app and first screens plus the background's limit.`,
       `Taps: Event Timing, the longest entry of the tap's interaction; "< ${eventTimingFloor} ms" means no entry reached the API's floor. Each run takes the full-screen ad's gap first on an unmeasured move${interrupted > 0 ? `; an ad still stood between a measured tap in ${interrupted} runs, left out` : ''}.`,
       "A page's first paint: the first contentful paint of the page's own document in the app's frame, on that document's clock (from its navigation, which the app starts once the page's screen is built), against the same file opened as a document of its own (its FCP); tap to paint counts from the tap's pointerdown instead (both clocks through performance.timeOrigin).",
+      realWorld.note,
       `Heap: after a forced garbage collection; the walk opened ${walk.pages} pages from ${targets.dashboards.length} dashboard(s), each closed with the app bar's back.`,
       `Lighthouse 12.2.3 user flows (median of ${flowRuns}), mobile defaults with simulated throttling: a cold navigation held open until the home screen is visible past the splash (the template's: until its button is), scored from the address, then a snapshot of that screen.`,
       ...(retries > 0

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { portOption, startAnalyticsService, type Env } from '../localServices';
-import { PortBusy, reservePort } from '../portReservation';
+import { PortBusy, reserveAppPorts } from '../portReservation';
 
 const usage = `Usage: npm run preview -- --app description.json --bundle folder [--port 4180] [--analytics-port 8788]
 Serves the app of the description file with its asset bundle on http://127.0.0.1:PORT/ in
@@ -31,9 +31,9 @@ async function main(): Promise<void> {
     throw new Error(`--app and --bundle go together: a description file and its asset bundle.\n${usage}`);
   const port = portOption('port', values.port, usage);
   const analyticsPort = portOption('analytics-port', values['analytics-port'], usage);
-  const reservation = await reservePort(port).catch((error: unknown) => {
+  const reservation = await reserveAppPorts(port).catch((error: unknown) => {
     throw error instanceof PortBusy
-      ? new Error(`${error.message} Choose another: --port ${port + 1}`)
+      ? new Error(`${error.message} Choose another: --port ${port + 2}`)
       : error;
   });
 

@@ -119,6 +119,10 @@ describe('the committed native projects', () => {
     expect(iosQueriedSchemes).toEqual(expect.arrayContaining(['http', 'https']));
   });
 
+  it('let no page install a service worker in the Android app, whichever projects a sync makes', () => {
+    expect(config.android.resolveServiceWorkerRequests).toBe(false);
+  });
+
   it('leave the template’s own pictures and test package behind', () => {
     expect(existsSync(join('android/app/src/androidTest/java/com/getcapacitor'))).toBe(false);
     expect(existsSync('android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml')).toBe(false);

@@ -17,6 +17,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { committed } from '../../capacitor.config';
 import { buildApp, loadBuildApp } from '../loadApp';
 import { nativeApp } from './nativeApp';
 import { nativePictures, PictureError } from './pictures';
@@ -147,7 +148,7 @@ export async function sync(args: SyncArguments): Promise<void> {
       appId: app.appId,
       appName: app.appName,
       webDir: relative(repo, webDir) || '.',
-      android: { path: relative(repo, join(out, 'android')) },
+      android: { ...committed.android, path: relative(repo, join(out, 'android')) },
       ios: {
         path: relative(repo, join(out, 'ios')),
         includePlugins: iosPlugins(plugins, firebaseConfigured),

@@ -136,6 +136,43 @@ export function pageFiles(entry: string, byPath: ReadonlyMap<string, BuiltFile>)
   return [...found].filter((path) => byPath.has(path));
 }
 
+/** The pages nearest to home first, each with those of its files `keeps` takes that no page before had. */
+function plannedPages(
+  app: AppConfig,
+  byPath: ReadonlyMap<string, BuiltFile>,
+  keeps: (path: string) => boolean,
+): PageEntry[] {
+  const pages: PageEntry[] = [];
+  const inPages = new Set<string>();
+  for (const entry of pagesInReadingOrder(app)) {
+    if (!byPath.has(entry) || !keeps(entry)) continue;
+    const own = pageFiles(entry, byPath).filter((path) => keeps(path) && !inPages.has(path));
+    own.forEach((path) => inPages.add(path));
+    pages.push({ files: own, bytes: own.reduce((sum, path) => sum + (byPath.get(path)?.bytes ?? 0), 0) });
+  }
+  return pages;
+}
+
+/**
+ * What the pages' own worker keeps in the background, on the pages' origin: the pages nearest to
+ * home first, whole, as far as `backgroundBytes` goes.
+ */
+export function backgroundPages(
+  app: AppConfig,
+  files: readonly BuiltFile[],
+  backgroundBytes: number,
+): string[] {
+  const byPath = new Map(files.map((file) => [file.path, file]));
+  const paths: string[] = [];
+  let bytes = 0;
+  for (const page of plannedPages(app, byPath, () => true)) {
+    if (bytes + page.bytes > backgroundBytes) break;
+    bytes += page.bytes;
+    paths.push(...page.files);
+  }
+  return paths;
+}
+
 /**
  * What the worker keeps. The install takes the app (the document, the scripts a browser can load,
  * the styles and fonts, the manifest, the page's icon and the error page) and the first screens'
@@ -179,16 +216,7 @@ export function makePlan(input: PlanInput): KeepPlan {
     ...pictures.flatMap((picture) => [picture.path, ...picture.variants.map((variant) => variant.path)]),
   ]);
 
-  const pages: PageEntry[] = [];
-  const inPages = new Set<string>();
-  for (const entry of pagesInReadingOrder(app)) {
-    if (!(entry in files)) continue;
-    const own = pageFiles(entry, byPath).filter(
-      (path) => path in files && !installed.has(path) && !inPages.has(path),
-    );
-    own.forEach((path) => inPages.add(path));
-    pages.push({ files: own, bytes: own.reduce((sum, path) => sum + (byPath.get(path)?.bytes ?? 0), 0) });
-  }
+  const pages = plannedPages(app, byPath, (path) => path in files && !installed.has(path));
 
   const plan = {
     document,

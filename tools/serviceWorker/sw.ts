@@ -2,12 +2,13 @@
  * The web app's service worker. The app registers it once its first screen after the splash has
  * been painted, so that none of its downloads share the network with the start. Its install keeps
  * the app and the first screens' pictures (in the encoding the engine takes); it answers from what
- * it keeps, keeps every file of the build that the app asks for (a page opened once opens without
- * the network), and keeps the pages in the background, nearest to home first, within a size
- * limit. It never downloads a file the app does not ask for beyond those.
+ * it keeps, and keeps every file of the build that the app asks for. It never downloads a file the
+ * app does not ask for beyond those. The pages come from an origin of their own, which this worker
+ * cannot answer for: the pages' own worker (pages-sw.js) keeps them, as they are opened and, within
+ * a size limit, in the background.
  */
 import planned from 'virtual:keep-plan';
-import { backgroundPaths, installPaths, isCurrent, keptFile, keyOf, pathBelow } from './keeping';
+import { installPaths, isCurrent, keptFile, keyOf, pathBelow } from './keeping';
 import type { KeepPlan } from './plan';
 
 const plan = planned as KeepPlan;
@@ -119,9 +120,8 @@ worker.addEventListener('fetch', (event) => {
 let background: Promise<void> | null = null;
 
 /**
- * The app, once its first screen is painted, names what it loaded before the worker answered it
- * (kept now, mostly from the browser's cache), and the background keeping starts, or goes on
- * where an earlier run stopped.
+ * The app, once its first screen is painted, names what it loaded before the worker answered it:
+ * kept now, mostly from the browser's cache.
  */
 worker.addEventListener('message', (event) => {
   const data = event.data as { kind?: unknown; loaded?: unknown } | null;
@@ -133,7 +133,6 @@ worker.addEventListener('message', (event) => {
     return file === null ? [] : [file];
   });
   background ??= keepMissing(files)
-    .then(() => keepMissing(backgroundPaths(plan), { priority: 'low' }))
     .catch(() => {})
     .finally(() => (background = null));
   event.waitUntil(background);

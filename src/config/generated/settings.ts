@@ -26,6 +26,11 @@ export function readSettings(source: SettingsSource) {
       'https://play.google.com/store/apps/details?id=pelnori.lunavale.vuvozudiza',
     ),
     hubUrl: setting('VITE_HUB_URL', 'https://hub.vantiro.example/hub/8c1f0e6b2d5a4f3e9b7c6a1d0e2f4b3a/'),
+    /**
+     * Where a web build's packaged pages are served from, an origin apart from the app's (see the
+     * README); empty for the address the app's own derives, or none.
+     */
+    pagesBaseUrl: source.VITE_PAGES_BASE_URL ?? '',
     /** How the web build's test-ad network answers (see the README). */
     testAdFill: setting('VITE_TEST_AD_FILL', 'fill'),
   } as const;

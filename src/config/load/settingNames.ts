@@ -17,4 +17,5 @@ export const settingNames = {
   VITE_STORE_PAGE_URL: 'storePageUrl',
   VITE_HUB_URL: 'hubUrl',
   VITE_TEST_AD_FILL: 'testAdFill',
+  VITE_PAGES_BASE_URL: 'pagesBaseUrl',
 } as const satisfies Readonly<Record<string, keyof Settings>>;

@@ -7,6 +7,7 @@ import { usePageEntry } from '../../shell/root/pageEntryContext';
 import { useServices } from '../../shell/root/servicesContext';
 import { useLinkRouter } from '../linkRouter/useLinkRouter';
 import { isErrorPageAddress } from '../errorPage/errorPage';
+import { appPageAddresses } from '../webview/pageAddresses';
 import { WebView } from '../webview/WebView';
 import { CustomPageController } from './customPageController';
 
@@ -31,7 +32,7 @@ export function CustomPageScreen({ config }: { readonly config: CustomPageConfig
   // of its folder, which has no route of its own.
   const reportEntry = (url: string): void => {
     if (isErrorPageAddress(url)) return;
-    const path = bundle.pathOfUrl(url);
+    const path = appPageAddresses().pathOf(url) ?? bundle.pathOfUrl(url);
     entry.report(ownRoute && path === config.assetPath ? null : path);
   };
   return (

@@ -6,6 +6,7 @@ import { useServices } from '../../shell/root/servicesContext';
 import type { ScreenBuilder } from '../../shell/navigator/navigator';
 import { RouteContext } from '../../shell/navigator/routeContext';
 import { useLaunchOutside } from '../outside/useLaunchOutside';
+import { appPageAddresses } from '../webview/pageAddresses';
 import type { NavigationDecision } from '../webview/webViewTypes';
 import { routeLink, type LinkRouterContext } from './linkRouter';
 import { openPageFile } from './openPageFile';
@@ -36,7 +37,7 @@ export function useLinkRouter(
             pushScreen: (config) => navigator.push({ name: null, kind: 'page', screen: screenFor(config) }),
           }),
         launchOutside,
-        isLocalAddress: (a) => bundle.pathOfUrl(a) !== null,
+        isLocalAddress: (a) => appPageAddresses().pathOf(a) !== null || bundle.pathOfUrl(a) !== null,
         log: consoleLog,
       };
       return routeLink(address, context, byUser);

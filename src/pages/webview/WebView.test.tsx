@@ -45,7 +45,12 @@ describe('WebView', () => {
 
     // A new render with other props neither recreates the view nor loads anything again.
     rerender(<WebView initialFile="downloaded_assets/q/index.html" {...props} />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A view made again would start in a task of its own: one posted now comes after it.
+    await new Promise((resolve) => {
+      const after = new MessageChannel();
+      after.port1.onmessage = resolve;
+      after.port2.postMessage(null);
+    });
     expect(created()).toBe(1);
     expect(failed).toHaveLength(2);
     expect(await controller.handleBack()).toBe(true);

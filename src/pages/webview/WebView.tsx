@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AssetFiles } from '../../core/assetBundle';
+import { consoleLog } from '../../core/log';
+import { appFolderStorage, appStores, type FolderStorage } from './folderStorage';
 import { FrameWebView } from './frameWebView';
+import { narrowFrameSources } from './frameSources';
+import { appPageAddresses } from './pageAddresses';
 import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -9,6 +13,35 @@ import type { WebViewEvents } from './webViewTypes';
 import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
+
+/**
+ * Runs `then` once the frame that first lays `host` out has been drawn (the screen's own bar and
+ * title paint first), in a task of its own: a page's frame shares the app's main thread where the
+ * engine keeps it in the app's process, and so gets it to itself rather than waiting behind the rest
+ * of the app's work of that frame. Without intersection observers (no layout), after the present
+ * task. Answers a function that stops the wait.
+ */
+function afterLayout(host: Element, then: () => void): () => void {
+  const later = new MessageChannel();
+  later.port1.onmessage = then;
+  if (typeof IntersectionObserver === 'undefined') {
+    later.port2.postMessage(null);
+    return () => later.port1.close();
+  }
+  const laidOut = new IntersectionObserver(() => {
+    laidOut.disconnect();
+    later.port2.postMessage(null);
+  });
+  laidOut.observe(host);
+  return () => {
+    laidOut.disconnect();
+    later.port1.close();
+  };
+}
+
+let folderStorage: FolderStorage | null = null;
+/** The pages' storages of the running app, one for all its web views. */
+const appStorage = (): FolderStorage => (folderStorage ??= appFolderStorage(appStores(), consoleLog));
 
 /**
  * The in-app web view. The page is loaded once, when the view is created: later renders with other
@@ -37,6 +70,8 @@ export function WebView(props: {
     const host = hostRef.current;
     if (!host) return;
     const { pullToRefresh, initialFile, bundle } = latest.current;
+    const pages = appPageAddresses();
+    narrowFrameSources(pages);
     const detachChannel = pullToRefresh.attach({
       setRefreshing: (on) => {
         refreshing.current = on;
@@ -60,11 +95,13 @@ export function WebView(props: {
     });
     const view = new FrameWebView(host, events, {
       bundle,
+      pages,
+      storage: appStorage(),
       createFrame: () => {
         const frame = document.createElement('iframe');
         frame.className = 'web-view-frame';
         frame.title = latest.current.title;
-        frame.setAttribute('sandbox', frameSandbox);
+        frame.setAttribute('sandbox', frameSandbox(pages.ownOrigin));
         frame.allow = framePermissions;
         return frame;
       },
@@ -77,8 +114,9 @@ export function WebView(props: {
         else tracker.cancel();
       },
     });
-    view.start(initialFile);
+    const stopWaiting = afterLayout(host, () => view.start(initialFile));
     return () => {
+      stopWaiting();
       view.dispose();
       detachChannel();
     };

@@ -1,19 +1,29 @@
 /** One step of a finger (or a mouse or pen drag) on the page, as the pull-to-refresh needs it. */
 export type PullStep = 'begin' | 'move' | 'end' | 'cancel';
 
+/** Which of a page's two storages a change is of. */
+export type StorageArea = 'local' | 'session';
+
+/** A change a page made to one of its storages, which the app keeps for the page's folder. */
+export type StorageChange =
+  | { readonly op: 'set'; readonly key: string; readonly value: string }
+  | { readonly op: 'remove'; readonly key: string }
+  | { readonly op: 'clear' };
+
 /** What the bridge inside a page tells the web view. */
 export type BridgeMessage =
   /**
    * The page started a navigation; it did not happen. `gesture` says whether the user started it
-   * (a trusted click or submission, or `window.open` during a user activation).
+   * (a trusted click or submission, or `window.open` while the page's own window was activated).
    */
   | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
   /**
-   * The page goes somewhere by itself: a refresh it declares (which takes the place of its entry),
-   * or a form its script submits. It did not happen; no user started it.
+   * The page goes somewhere by itself: a location change its script makes, a refresh it declares,
+   * a form its script submits. It did not happen; no user started it. `replace` says whether the
+   * new entry takes the place of the current one.
    */
   | { readonly kind: 'redirect'; readonly url: string; readonly replace: boolean }
-  /** The page's script walks its history: `history.back()`, `forward()` or `go(steps)`. */
+  /** The page's script walks its history: `history.back()`, `forward()`, `go(steps)`; 0 reloads. */
   | { readonly kind: 'history'; readonly steps: number }
   /** Where the page is scrolled to now. */
   | { readonly kind: 'scroll'; readonly x: number; readonly y: number }
@@ -21,25 +31,34 @@ export type BridgeMessage =
   | { readonly kind: 'parsed' }
   /** The page and everything it needs have loaded. */
   | { readonly kind: 'loaded' }
-  /** The page is being replaced by a navigation the bridge could not keep (a scripted location change). */
+  /**
+   * The page is being replaced by a navigation the bridge could not keep (an engine without the
+   * Navigation API, where a scripted location change cannot be stopped).
+   */
   | { readonly kind: 'leaving' }
   /** The bridge is still there, in answer to a check of the web view with this `nonce`. */
   | { readonly kind: 'present'; readonly nonce: string }
   | { readonly kind: 'pull'; readonly step: PullStep; readonly y: number; readonly atTop: boolean }
   /**
-   * The page shows a frame of its own: the web view is asked for its document, the packaged file
-   * at `url` or, for a frame written inline, `html` with `url` as its base.
+   * The user has just acted on the page (pressed, touched, typed): the act that a navigation with
+   * `gesture` must come after, with no act on the app's own screen in between.
    */
-  | { readonly kind: 'frame'; readonly id: string; readonly url: string; readonly html?: string };
-
-/** What the web view answers a `frame` request with, posted to the page that asked. */
-export type FrameAnswer =
-  /** The frame's document, with a bridge of its own that knows `key`. */
-  | { readonly kind: 'frame-document'; readonly id: string; readonly html: string; readonly key: string }
-  /** There is no such packaged file: the frame stays empty. */
-  | { readonly kind: 'frame-missing'; readonly id: string };
+  | { readonly kind: 'input' }
+  /** The page changed its `localStorage` or `sessionStorage`. */
+  | ({ readonly kind: 'storage'; readonly area: StorageArea } & StorageChange);
 
 const pullSteps: readonly string[] = ['begin', 'move', 'end', 'cancel'];
+
+function storageChange(m: Record<string, unknown>): BridgeMessage | null {
+  if (m.area !== 'local' && m.area !== 'session') return null;
+  const area = m.area;
+  if (m.op === 'clear') return { kind: 'storage', area, op: 'clear' };
+  if (typeof m.key !== 'string') return null;
+  if (m.op === 'remove') return { kind: 'storage', area, op: 'remove', key: m.key };
+  if (m.op === 'set' && typeof m.value === 'string')
+    return { kind: 'storage', area, op: 'set', key: m.key, value: m.value };
+  return null;
+}
 
 /**
  * The message in `data` when it is one the bridge of the entry whose key is `key` sends, otherwise
@@ -73,15 +92,12 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
     case 'parsed':
     case 'loaded':
     case 'leaving':
+    case 'input':
       return { kind: m.kind };
     case 'present':
       return typeof m.nonce === 'string' ? { kind: 'present', nonce: m.nonce } : null;
-    case 'frame':
-      return typeof m.id === 'string' &&
-        typeof m.url === 'string' &&
-        (m.html === undefined || typeof m.html === 'string')
-        ? { kind: 'frame', id: m.id, url: m.url, ...(typeof m.html === 'string' ? { html: m.html } : {}) }
-        : null;
+    case 'storage':
+      return storageChange(m);
     case 'pull':
       return typeof m.step === 'string' &&
         pullSteps.includes(m.step) &&

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../../core/assetBundle';
+import { decodeHandover, type BridgeHandover } from './bridgeHandover';
 import type { BridgeMessage } from './bridgeMessages';
+import { appFolderStorage } from './folderStorage';
 import { FrameWebView } from './frameWebView';
+import { PageAddresses } from './pageAddresses';
 import type { NavigationDecision } from './webViewTypes';
 
-const root = new URL('/', document.baseURI).href;
+const root = 'http://pages.test/app/';
 const first = `${root}downloaded_assets/p/index.html`;
 const next = `${root}downloaded_assets/p/next.html`;
+const picture = `${root}downloaded_assets/p/moon.png`;
 
 let dispose: () => void = () => {};
 afterEach(() => {
@@ -14,22 +18,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A web view over a two-file bundle, with what it reports and what it asks the bundle for. */
+/** A web view over a small bundle served for pages at `root`, with what it reports. */
 async function startView(decision: NavigationDecision = 'allow', focus = { focused: true }) {
-  const requests: string[] = [];
-  const bundle = new AssetBundle(
-    ['downloaded_assets/p/index.html', 'downloaded_assets/p/next.html'],
-    async (url) => {
-      requests.push(url);
-      return {
-        ok: true,
-        status: 200,
-        arrayBuffer: async () => new TextEncoder().encode(`<title>${url}</title>`).buffer,
-      };
-    },
-  );
+  const bundle = new AssetBundle([
+    'downloaded_assets/p/index.html',
+    'downloaded_assets/p/next.html',
+    'downloaded_assets/p/moon.png',
+    'downloaded_assets/q/index.html',
+  ]);
   const reports: string[] = [];
   const pulls: string[] = [];
+  const stores = { local: new MemoryStorage(), session: new MemoryStorage() };
   const host = document.createElement('div');
   document.body.append(host);
   const view = new FrameWebView(
@@ -46,8 +45,10 @@ async function startView(decision: NavigationDecision = 'allow', focus = { focus
     },
     {
       bundle,
+      pages: new PageAddresses(new URL(root), true),
+      storage: appFolderStorage(stores, () => {}),
       createFrame: () => document.createElement('iframe'),
-      loadTimeout: 1000,
+      loadTimeout: 10_000,
       isFocused: () => focus.focused,
       onPull: ({ step }) => pulls.push(step),
     },
@@ -60,51 +61,82 @@ async function startView(decision: NavigationDecision = 'allow', focus = { focus
     expect(frames).toHaveLength(1);
     return frames[0] as HTMLIFrameElement;
   };
+  const handover = (shown: HTMLIFrameElement = frame()): BridgeHandover | null => decodeHandover(shown.name);
   /**
    * Delivers a message as the bridge in the frame `from` posts it (with that entry's key), or as
    * some other window would (without a key).
    */
   const post = async (message: BridgeMessage | object, from: HTMLIFrameElement | Window | null = frame()) => {
     const isFrame = from instanceof HTMLIFrameElement;
-    const key = isFrame ? /const key = "([0-9a-f]+)"/.exec(from.srcdoc)?.[1] : undefined;
+    const key = isFrame ? handover(from)?.key : undefined;
     const data = key === undefined ? message : { ...message, bridgeKey: key };
     window.dispatchEvent(new MessageEvent('message', { data, source: isFrame ? from.contentWindow : from }));
     await settle();
   };
+  /** The user taps the page, and the page's bridge says where that leads. */
+  const tap = async (message: BridgeMessage | object, from: HTMLIFrameElement | Window | null = frame()) => {
+    await post({ kind: 'input' }, from);
+    await post(message, from);
+  };
   await post({ kind: 'loaded' });
-  return { view, reports, pulls, requests, frame, post };
+  return { view, reports, pulls, frame, handover, post, tap, stores };
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the view's promises (its router's answer) settle: a few turns of the microtask queue. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+}
+
+class MemoryStorage implements Storage {
+  readonly #items = new Map<string, string>();
+  get length(): number {
+    return this.#items.size;
+  }
+  clear(): void {
+    this.#items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.#items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.#items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.#items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.#items.set(key, value);
+  }
 }
 
 describe('FrameWebView', () => {
-  it('shows an entry in a frame with the bridge and reports its load', async () => {
-    const { reports, frame } = await startView();
-    expect(frame().srcdoc).toContain(`<base href="${first}">`);
-    expect(frame().srcdoc).toContain('<script>(');
+  it('loads an entry by its address into a frame, hands its bridge a fresh key, and reports its load', async () => {
+    const { reports, frame, handover } = await startView();
+    expect(frame().getAttribute('src')).toBe(first);
+    expect(handover()).toMatchObject({ root, restore: null, local: {}, session: {} });
+    expect(handover()?.key).toMatch(/^[0-9a-f]{32}$/);
     expect(reports).toEqual(['created', 'progress 0', 'progress 100', `stop ${first}`]);
   });
 
-  it('loads an allowed navigation in a new frame as a new entry, and back shows the first again', async () => {
-    const { view, reports, frame, post } = await startView();
+  it('loads an allowed navigation in a new frame as a new entry; back shows the first where it was scrolled to', async () => {
+    const { view, reports, frame, handover, post, tap } = await startView();
     const old = frame();
+    const oldKey = handover()?.key;
     reports.length = 0;
-    await post({ kind: 'navigate', url: next, gesture: true });
+    await post({ kind: 'scroll', x: 0, y: 640 });
+    await tap({ kind: 'navigate', url: `${next}?q=moon#tips`, gesture: true });
     expect(frame()).not.toBe(old);
-    expect(frame().srcdoc).toContain(`<base href="${next}">`);
-    expect(await view.getUrl()).toBe(next);
-    expect(view.history.entries).toEqual([first, next]);
-    expect(await view.canGoBackOrForward(-1)).toBe(true);
+    expect(frame().getAttribute('src')).toBe(`${next}?q=moon#tips`);
+    expect(handover()?.key).not.toBe(oldKey);
+    expect(view.history.entries).toEqual([first, `${next}?q=moon#tips`]);
     await view.goBackOrForward(-1);
-    await settle();
-    expect(frame().srcdoc).toContain(`<base href="${first}">`);
-    expect(reports).toEqual([`offer ${next}`, 'progress 0', 'progress 0']);
+    expect(frame().getAttribute('src')).toBe(first);
+    expect(handover()?.restore).toEqual({ x: 0, y: 640 });
+    expect(reports).toEqual([`offer ${next}?q=moon#tips`, 'progress 0', 'progress 0']);
   });
 
   it('ignores messages from other windows, from a frame it replaced, without the key and of an unknown shape', async () => {
-    const { view, reports, frame, post } = await startView();
+    const { view, reports, frame, post, tap } = await startView();
     const old = frame();
     const go = { kind: 'navigate', url: next, gesture: true } as const;
     reports.length = 0;
@@ -113,20 +145,22 @@ describe('FrameWebView', () => {
     await post(go, old.contentWindow);
     await post({ kind: 'navigate', gesture: true });
     expect(reports).toEqual([]);
-    await post(go);
-    await post({ ...go, url: first }, old);
+    await tap(go);
+    await tap({ ...go, url: first }, old);
     await post({ kind: 'loaded' }, old);
     expect(reports).toEqual([`offer ${next}`, 'progress 0']);
     expect(view.history.entries).toEqual([first, next]);
   });
 
-  it('refuses a navigation no user started, and one of a page that is not focused', async () => {
+  it('refuses a navigation no user started, one not after an act on the page, and one of a page that is not focused', async () => {
     const focus = { focused: true };
-    const { view, reports, pulls, post } = await startView('allow', focus);
+    const { view, reports, pulls, frame, post, tap } = await startView('allow', focus);
     reports.length = 0;
-    await post({ kind: 'navigate', url: next, gesture: false });
+    await post({ kind: 'navigate', url: next, gesture: true }, frame());
+    await tap({ kind: 'navigate', url: next, gesture: false });
     focus.focused = false;
-    await post({ kind: 'navigate', url: next, gesture: true });
+    await tap({ kind: 'navigate', url: next, gesture: true });
+    await post({ kind: 'redirect', url: next, replace: false });
     await post({ kind: 'pull', step: 'begin', y: 1, atTop: true });
     expect(reports).toEqual([]);
     expect(pulls).toEqual([]);
@@ -136,37 +170,62 @@ describe('FrameWebView', () => {
     expect(pulls).toEqual(['begin']);
   });
 
-  it('answers a frame of the page with its packaged document and a bridge of its own', async () => {
-    const { frame, post, requests } = await startView();
-    const answers: unknown[] = [];
-    const page = frame().contentWindow as Window;
-    page.postMessage = ((answer: unknown) => void answers.push(answer)) as Window['postMessage'];
-    await post({ kind: 'frame', id: '1', url: next });
-    await post({ kind: 'frame', id: '2', url: 'https://example.org/embed.html' });
-    await post({ kind: 'frame', id: '3', url: first, html: '<p>inline</p>' });
-    const [packaged, outside, inline] = answers as Record<string, string>[];
-    expect(packaged).toMatchObject({ kind: 'frame-document', id: '1' });
-    expect(packaged?.html).toContain(`<base href="${next}">`);
-    expect(packaged?.html).toContain(`const key = "${packaged?.key}"`);
-    expect(outside).toEqual({ kind: 'frame-missing', id: '2' });
-    expect(inline?.html).toMatch(/<\/script><p>inline<\/p>$/);
-    expect(inline?.key).not.toBe(packaged?.key);
-    expect(requests).toEqual([first, next]);
+  it('offers what the page does by itself as not started by the user, in place of the entry when it replaces it', async () => {
+    const { view, reports, post } = await startView();
+    reports.length = 0;
+    await post({ kind: 'redirect', url: next, replace: true });
+    expect(reports).toEqual([`offer ${next}`, 'progress 0']);
+    expect(view.history.entries).toEqual([next]);
   });
 
-  it('after a later load of its frame, keeps the entry when the bridge answers and shows it again when none does', async () => {
-    const { frame } = await startView();
-    const checks: { nonce: string }[] = [];
-    const shown = frame();
-    const key = /const key = "([0-9a-f]+)"/.exec(shown.srcdoc)?.[1];
-    (shown.contentWindow as Window).postMessage = ((check: { nonce: string }) =>
-      void checks.push(check)) as Window['postMessage'];
-    vi.useFakeTimers();
-    try {
+  it("keeps each folder's storages, and hands them to the folder's next pages", async () => {
+    const { view, frame, handover, post, tap, stores } = await startView();
+    await post({ kind: 'storage', area: 'local', op: 'set', key: 'slide', value: '3' });
+    await post({ kind: 'storage', area: 'session', op: 'set', key: 'seen', value: 'yes' });
+    await post({ kind: 'storage', area: 'local', op: 'set', key: 'x', value: '1' });
+    await post({ kind: 'storage', area: 'local', op: 'remove', key: 'x' });
+    await tap({ kind: 'navigate', url: next, gesture: true });
+    expect(handover(frame())).toMatchObject({ local: { slide: '3' }, session: { seen: 'yes' } });
+    await view.loadFile('downloaded_assets/q/index.html');
+    expect(handover(frame())).toMatchObject({ local: {}, session: {} });
+    expect(JSON.parse(stores.local.getItem('lunavale.pageStorage.local:downloaded_assets/p/') ?? '')).toEqual(
+      {
+        slide: '3',
+      },
+    );
+  });
+
+  it('shows a file that is no page without a handover, and reports its load when the frame has loaded it', async () => {
+    const { reports, frame, tap } = await startView();
+    reports.length = 0;
+    await tap({ kind: 'navigate', url: picture, gesture: true });
+    expect(frame().getAttribute('src')).toBe(picture);
+    expect(frame().name).toBe('');
+    frame().dispatchEvent(new Event('load'));
+    expect(reports).toEqual([`offer ${picture}`, 'progress 0', 'progress 100', `stop ${picture}`]);
+  });
+
+  describe('on the time limits', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Watches what the view posts to the frame shown now: its checks that the bridge is there. */
+    const checksOf = (shown: HTMLIFrameElement): { nonce: string }[] => {
+      const checks: { nonce: string }[] = [];
+      (shown.contentWindow as Window).postMessage = ((check: { nonce: string }) =>
+        void checks.push(check)) as Window['postMessage'];
+      return checks;
+    };
+
+    it('after a later load of its frame, keeps the entry when the bridge answers and shows it again when none does', async () => {
+      const { frame, post } = await startView();
+      const shown = frame();
+      const checks = checksOf(shown);
+      vi.useFakeTimers();
       shown.dispatchEvent(new Event('load'));
       shown.dispatchEvent(new Event('load'));
-      const present = { kind: 'present', nonce: checks.at(-1)?.nonce, bridgeKey: key };
-      window.dispatchEvent(new MessageEvent('message', { data: present, source: shown.contentWindow }));
+      await post({ kind: 'present', nonce: checks.at(-1)?.nonce });
       await vi.advanceTimersByTimeAsync(5000);
       expect(frame()).toBe(shown);
       shown.dispatchEvent(new Event('load'));
@@ -174,41 +233,36 @@ describe('FrameWebView', () => {
       expect(frame()).toBe(shown);
       await vi.advanceTimersByTimeAsync(1);
       expect(frame()).not.toBe(shown);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it.each([
-    ['parsed in time, it is shown however long the rest takes', true, []],
-    ['never parsed, it fails when the time limit is up', false, [`error ${first} -3`]],
-  ])('a page %s', async (_name, parsed, errors) => {
-    const { view, reports, frame } = await startView();
-    vi.useFakeTimers();
-    try {
+    it.each([
+      ['parsed in time, it is shown however long the rest takes', 'parsed', []],
+      ['never parsed, it fails when the time limit is up', null, [`error ${first} -3`]],
+      [
+        'loaded without its bridge (a failed request), it fails when no bridge answers',
+        'load',
+        [`error ${first} -2`],
+      ],
+    ])('a page %s', async (_name, event, errors) => {
+      const { view, reports, frame, post } = await startView();
+      vi.useFakeTimers();
       reports.length = 0;
       await view.reload();
-      await vi.advanceTimersByTimeAsync(0);
-      const key = /const key = "([0-9a-f]+)"/.exec(frame().srcdoc)?.[1];
-      const send = (kind: string) =>
-        window.dispatchEvent(
-          new MessageEvent('message', { data: { kind, bridgeKey: key }, source: frame().contentWindow }),
-        );
-      if (parsed) send('parsed');
-      await vi.advanceTimersByTimeAsync(5000);
+      checksOf(frame());
+      if (event === 'parsed') await post({ kind: 'parsed' });
+      if (event === 'load') frame().dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(20_000);
       expect(reports).toEqual(['progress 0', ...errors]);
-      if (!parsed) return;
-      send('loaded');
+      if (event !== 'parsed') return;
+      await post({ kind: 'loaded' });
       expect(reports).toEqual(['progress 0', 'progress 100', `stop ${first}`]);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('stays where it is for a cancelled navigation', async () => {
-    const { view, reports, frame, post } = await startView('cancel');
+    const { view, reports, frame, tap } = await startView('cancel');
     const old = frame();
-    await post({ kind: 'navigate', url: 'vantiroV3://about', gesture: true });
+    await tap({ kind: 'navigate', url: 'vantiroV3://about', gesture: true });
     expect(frame()).toBe(old);
     expect(view.history.entries).toEqual([first]);
     expect(reports.at(-1)).toBe('offer vantiroV3://about');
@@ -218,22 +272,24 @@ describe('FrameWebView', () => {
     [`${root}downloaded_assets/p/missing.html`, -1],
     [`${root}index.html`, -1],
     ['https://example.org/page.html', -2],
-  ])('fails to load %s, which is no packaged file, without a request', async (url, code) => {
-    const { reports, requests, post } = await startView();
-    await post({ kind: 'navigate', url, gesture: true });
+    ['http://app.test/app/downloaded_assets/p/index.html', -2],
+  ])('fails to load %s, which is no packaged file of the pages, without a frame', async (url, code) => {
+    const { reports, frame, tap } = await startView();
+    const old = frame();
+    await tap({ kind: 'navigate', url, gesture: true });
     expect(reports.at(-1)).toBe(`error ${url} ${code}`);
-    expect(requests).toEqual([first]);
+    expect(frame()).toBe(old);
   });
 
-  it('shows the entry again in a new frame when the page leaves it, and reloads with a new request', async () => {
-    const { view, requests, frame, post } = await startView();
-    const old = frame();
-    await post({ kind: 'leaving' });
-    expect(frame()).not.toBe(old);
+  it('shows the entry again in a new frame when the page leaves it, but not for ever', async () => {
+    const { view, frame, post } = await startView();
+    const frames = [frame()];
+    for (let leave = 0; leave < 4; leave++) {
+      await post({ kind: 'leaving' });
+      frames.push(frame());
+    }
+    expect(new Set(frames).size).toBe(4);
+    expect(frames[4]).toBe(frames[3]);
     expect(view.history.entries).toEqual([first]);
-    expect(requests).toEqual([first]);
-    await view.reload();
-    await settle();
-    expect(requests).toEqual([first, first]);
   });
 });

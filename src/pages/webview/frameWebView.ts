@@ -1,12 +1,19 @@
 import type { AssetFiles } from '../../core/assetBundle';
-import { assetUrl, sameServer } from '../../core/assetUrl';
-import { readBridgeMessage, type BridgeMessage, type FrameAnswer } from './bridgeMessages';
-import { pageDocument } from './pageDocument';
+import { encodeHandover } from './bridgeHandover';
+import { readBridgeMessage, type BridgeMessage } from './bridgeMessages';
+import { storageFolderOf, type FolderStorage } from './folderStorage';
+import type { PageAddresses } from './pageAddresses';
+import { reportInput } from './pageBridge/userInput';
 import { WebHistory } from './webHistory';
 import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
 interface FrameWebViewOptions {
+  /** The packaged files: only those of its manifest load. */
   readonly bundle: AssetFiles;
+  /** Where the packaged files are served for pages. */
+  readonly pages: PageAddresses;
+  /** The pages' storages, kept by the app for each page folder. */
+  readonly storage: FolderStorage;
   /** Makes the (empty, sandboxed) frame element that shows one entry. */
   readonly createFrame: () => HTMLIFrameElement;
   /** How long a load may take until the page's document is parsed before it counts as failed, in milliseconds. */
@@ -28,13 +35,19 @@ function entryKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Whether a bundle path is an HTML page, which the web view shows with its bridge. */
+/** Whether a bundle path is an HTML page, which has the bridge. */
 function isPagePath(path: string): boolean {
-  return /\.(html?|xhtml)$/i.test(path);
+  return /\.html?$/i.test(path);
 }
 
 /** How long the bridge has to answer a check before its entry is shown again, in milliseconds. */
 const bridgeAnswerMs = 1000;
+
+/**
+ * How often in a row an entry may leave its frame by a way the bridge cannot keep (and be shown
+ * again) before the web view lets it be: a page that always does would otherwise load for ever.
+ */
+const staysAllowed = 3;
 
 /**
  * Whether the user has just acted on the app: a tap in a page counts, since it activates the app's
@@ -42,21 +55,26 @@ const bridgeAnswerMs = 1000;
  */
 const windowActivation = (): boolean | undefined => window.navigator.userActivation?.isActive;
 
+/** The app's origin as a page's bridge names it when it posts ("*" where it has no name). */
+const appOrigin = (): string => (window.location.origin === 'null' ? '*' : window.location.origin);
+
 interface PendingLoad {
   readonly address: string;
   /** The time limit of the load; none once the page's document is parsed. */
   timer: ReturnType<typeof setTimeout> | null;
-  /** The frame the entry is shown in, once its text has arrived. */
+  /** The frame the entry is shown in. */
   frame: HTMLIFrameElement | null;
 }
 
 /**
- * The in-app web view. The page runs in a sandboxed frame of an opaque origin, so that its scripts
- * can reach neither the app's window nor its storage. The web view reads each packaged file itself
- * and hands its text to a new frame element, with the bridge (`frameBridge`) put in: the browser's
- * session history never grows, and the history is the web view's own. Every navigation the page
- * starts reaches the view as a message of the bridge and is offered to `onNavigationStarting`
- * first; it loads only when allowed. Messages count only from the frame of the current entry.
+ * The in-app web view. Each entry is loaded by its address into a frame element of its own,
+ * sandboxed into the pages' origin (apart from the app's) or an opaque one, so that the page's
+ * scripts can reach neither the app's window nor its storage, and the browser's session history
+ * never grows: the history is the web view's own. The build put a bridge first into every packaged
+ * page (`pageBridge/`); the web view hands it, through the frame's name, a fresh key, the page
+ * folder's storages and where to scroll to. Every navigation the page starts reaches the view as
+ * a message of the bridge and is offered to `onNavigationStarting` first; it loads only when
+ * allowed. Messages count only from the frame of the current entry, with its key.
  */
 export class FrameWebView implements WebViewHandle {
   readonly #history = new WebHistory();
@@ -64,11 +82,22 @@ export class FrameWebView implements WebViewHandle {
   #frame: HTMLIFrameElement | null = null;
   /** The key of the entry shown in `#frame`: only its bridge knows it. */
   #key = '';
+  /** The storage folder of the entry shown in `#frame`. */
+  #folder = '';
   #pending: PendingLoad | null = null;
   /** A check that the bridge is still there, waiting for its answer. */
   #check: { readonly nonce: string; readonly timer: ReturnType<typeof setTimeout> } | null = null;
   /** Counts the loads started; a load whose number is no longer the last one is dropped. */
   #loads = 0;
+  /** How often in a row the current entry has been shown again after leaving its frame. */
+  #stays = 0;
+  /**
+   * Whether the user's last act was on the page shown (its bridge said so), not on the app's own
+   * screen: a tap elsewhere in the app may activate the page's window too, so the engine's word
+   * that the page has a user activation does not tell where the user acted.
+   */
+  #inputHere = false;
+  readonly #stopWatchingInput: () => void;
   #disposed = false;
 
   constructor(
@@ -78,6 +107,7 @@ export class FrameWebView implements WebViewHandle {
   ) {
     this.#timeout = options.loadTimeout ?? 10_000;
     window.addEventListener('message', this.#onBridgeMessage);
+    this.#stopWatchingInput = reportInput(window, () => (this.#inputHere = false));
   }
 
   /** Reports the web view as created and loads the first file. */
@@ -90,6 +120,7 @@ export class FrameWebView implements WebViewHandle {
     this.#disposed = true;
     this.#loads++;
     window.removeEventListener('message', this.#onBridgeMessage);
+    this.#stopWatchingInput();
     this.#clearPending();
     this.#endCheck();
   }
@@ -100,11 +131,12 @@ export class FrameWebView implements WebViewHandle {
 
   async reload(): Promise<void> {
     const current = this.#history.current;
-    if (current !== null) this.#load(current, true);
+    this.#stays = 0;
+    if (current !== null) this.#load(current);
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
-    this.#open(assetUrl(assetFilePath));
+    this.#open(this.options.pages.urlOf(assetFilePath));
   }
 
   async getUrl(): Promise<string | null> {
@@ -118,7 +150,8 @@ export class FrameWebView implements WebViewHandle {
   async goBackOrForward(steps: number): Promise<void> {
     if (steps === 0) return;
     const address = this.#history.go(steps);
-    if (address !== null) this.#load(address, false);
+    this.#stays = 0;
+    if (address !== null) this.#load(address);
   }
 
   showMessage(text: string): void {
@@ -129,7 +162,8 @@ export class FrameWebView implements WebViewHandle {
   #open(address: string, replace = false): void {
     if (replace) this.#history.replaceCurrent(address);
     else this.#history.push(address);
-    this.#load(address, false);
+    this.#stays = 0;
+    this.#load(address);
   }
 
   async #offer(address: string, byUser: boolean, replace = false): Promise<void> {
@@ -137,18 +171,19 @@ export class FrameWebView implements WebViewHandle {
     if (decision === 'allow' && !this.#disposed) this.#open(address, replace);
   }
 
-  /** Shows the entry at `address` in a new frame; `fresh` asks the bundle for the file again. */
-  #load(address: string, fresh: boolean): void {
+  /** Shows the entry at `address` in a new frame. */
+  #load(address: string): void {
     if (this.#disposed) return;
     const load = ++this.#loads;
     this.#clearPending();
+    this.#endCheck();
     this.options.onMessage?.(null);
     this.events.onProgressChanged(0);
-    // Only packaged files are shown: the server would answer any other address of the app's origin
-    // with the app itself, and the text of another origin's page cannot be read.
-    const path = this.options.bundle.pathOfUrl(address);
+    // Only packaged files are shown: the server would answer any other address with the app itself
+    // (or nothing), and no outside site is shown in place.
+    const path = this.options.pages.pathOf(address);
     if (path === null || !this.options.bundle.has(path)) {
-      const code = this.#isSameOrigin(address) ? LoadErrorCode.notInBundle : LoadErrorCode.unreadable;
+      const code = path === null ? LoadErrorCode.unreadable : LoadErrorCode.notInBundle;
       queueMicrotask(() => {
         if (load === this.#loads) this.#fail(address, code, 'Not a packaged file.');
       });
@@ -159,41 +194,54 @@ export class FrameWebView implements WebViewHandle {
       this.#timeout,
     );
     this.#pending = { address, timer, frame: null };
-    if (!isPagePath(path)) {
-      this.#showFile(address);
-      return;
-    }
-    this.options.bundle.loadString(path, fresh).then(
-      (text) => {
-        if (load === this.#loads) this.#show(address, text);
-      },
-      (error: unknown) => {
-        if (load === this.#loads) this.#fail(address, LoadErrorCode.unreadable, String(error));
-      },
-    );
+    if (isPagePath(path)) this.#showPage(address, storageFolderOf(path));
+    else this.#showFile(address);
   }
 
-  #show(address: string, text: string): void {
-    const frame = this.options.createFrame();
-    // The first load of the element is its entry's document. The engine fires more after a step
-    // through the page's own history as well, so a later one only makes the web view check that
-    // the bridge is still there: a document that replaced the entry has none to answer.
-    let loads = 0;
-    frame.addEventListener('load', () => {
-      if (++loads > 1 && frame === this.#frame) this.#checkBridge(frame);
-    });
-    const key = entryKey();
-    frame.srcdoc = pageDocument(text, address, key, this.#history.currentScroll);
+  #place(frame: HTMLIFrameElement, key: string, folder: string): void {
     this.#frame?.remove();
     this.#frame = frame;
     this.#key = key;
+    this.#folder = folder;
+    this.#inputHere = false;
     if (this.#pending) this.#pending.frame = frame;
     this.host.append(frame);
   }
 
+  #showPage(address: string, folder: string): void {
+    const frame = this.options.createFrame();
+    const key = entryKey();
+    const { storage } = this.options;
+    frame.name = encodeHandover({
+      key,
+      appOrigin: appOrigin(),
+      root: this.options.pages.root.href,
+      restore: this.#history.currentScroll,
+      local: storage.read(folder, 'local'),
+      session: storage.read(folder, 'session'),
+    });
+    // The first load of the element is its entry's document: one that loaded without its bridge
+    // saying so (the engine's own page for a request that failed) is checked, and fails without an
+    // answer. A later one means that the document left by a way the bridge could not keep: the web
+    // view checks that a bridge with the entry's key is still there, which a document that replaced
+    // the entry has not.
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      if (frame !== this.#frame) return;
+      if (++loads > 1) this.#checkBridge(frame, () => this.#stay());
+      else if (this.#pending?.frame === frame && this.#pending.timer !== null)
+        this.#checkBridge(frame, () => {
+          if (this.#pending?.frame === frame)
+            this.#fail(address, LoadErrorCode.unreadable, 'The page did not load.');
+        });
+    });
+    frame.src = address;
+    this.#place(frame, key, folder);
+  }
+
   /**
-   * Shows a packaged file that is no page (a picture, a PDF, a text) as the browser shows it: the
-   * frame loads its address itself. There is no bridge in it, and nothing in it navigates.
+   * Shows a packaged file that is no page (a picture, a PDF, a text) as the browser shows it. There
+   * is no bridge in it, and nothing in it navigates.
    */
   #showFile(address: string): void {
     const frame = this.options.createFrame();
@@ -207,23 +255,20 @@ export class FrameWebView implements WebViewHandle {
       { once: true },
     );
     frame.src = address;
-    this.#frame?.remove();
-    this.#frame = frame;
-    this.#key = '';
-    if (this.#pending) this.#pending.frame = frame;
-    this.host.append(frame);
+    this.#place(frame, '', '');
   }
 
   /**
-   * The page is leaving its entry by a way the bridge cannot keep (a scripted location change):
-   * its frame goes at once, which stops that navigation, and the entry is shown again.
+   * The page left its entry by a way the bridge could not keep: its frame goes, which stops that
+   * navigation, and the entry is shown again (unless it keeps doing so).
    */
   #stay(): void {
     this.#endCheck();
+    if (++this.#stays > staysAllowed) return;
     this.#frame?.remove();
     this.#frame = null;
     const current = this.#history.current;
-    if (current !== null) this.#load(current, false);
+    if (current !== null) this.#load(current);
   }
 
   readonly #onBridgeMessage = (event: MessageEvent): void => {
@@ -249,6 +294,9 @@ export class FrameWebView implements WebViewHandle {
         if (!this.#pending || this.#pending.frame === frame)
           this.#history.setScroll({ x: message.x, y: message.y });
         break;
+      case 'input':
+        this.#inputHere = true;
+        break;
       case 'parsed':
         this.#parsed();
         break;
@@ -264,20 +312,21 @@ export class FrameWebView implements WebViewHandle {
       case 'present':
         if (this.#check?.nonce === message.nonce) this.#endCheck();
         break;
-      case 'frame':
-        void this.#frameDocument(message).then((answer) => {
-          if (this.#frame === frame) frame.contentWindow?.postMessage(answer, '*');
-        });
+      case 'storage': {
+        const { kind: _, area, ...change } = message;
+        this.options.storage.apply(this.#folder, area, change);
         break;
+      }
     }
   };
 
-  #checkBridge(frame: HTMLIFrameElement): void {
+  /** Asks the bridge in `frame` whether it is there; `absent` runs when no answer comes in time. */
+  #checkBridge(frame: HTMLIFrameElement, absent: () => void): void {
     this.#endCheck();
     const nonce = entryKey();
     const timer = setTimeout(() => {
       this.#check = null;
-      if (frame === this.#frame) this.#stay();
+      if (frame === this.#frame) absent();
     }, bridgeAnswerMs);
     this.#check = { nonce, timer };
     frame.contentWindow?.postMessage({ kind: 'bridge-check', nonce }, '*');
@@ -289,29 +338,12 @@ export class FrameWebView implements WebViewHandle {
   }
 
   /**
-   * The document of a frame inside the page: the packaged file it names, or the inline document it
-   * was written with, each with a bridge of its own. Only packaged files are shown, as for entries.
-   */
-  async #frameDocument(request: Extract<BridgeMessage, { kind: 'frame' }>): Promise<FrameAnswer> {
-    const { id, url, html } = request;
-    const key = entryKey();
-    if (html !== undefined) return { kind: 'frame-document', id, key, html: pageDocument(html, url, key) };
-    const path = this.options.bundle.pathOfUrl(url);
-    if (path === null || !this.options.bundle.has(path)) return { kind: 'frame-missing', id };
-    try {
-      const text = await this.options.bundle.loadString(path);
-      return { kind: 'frame-document', id, key, html: pageDocument(text, url, key) };
-    } catch {
-      return { kind: 'frame-missing', id };
-    }
-  }
-
-  /**
-   * Whether the user started a navigation: the bridge saw a user's click, submission or tap, and
-   * the app's window was activated by it (where the browser can tell).
+   * Whether the user started a navigation: the bridge saw a user's click, submission or tap (or the
+   * page's own window was activated), the user's last act was on the page rather than on the app's
+   * own screen, and the app's window was activated by it too (where the browser can tell).
    */
   #startedByUser(gesture: boolean): boolean {
-    return gesture && windowActivation() !== false;
+    return gesture && this.#inputHere && windowActivation() !== false;
   }
 
   /** The page's document is parsed and shown: the load can no longer fail for taking too long. */
@@ -339,13 +371,5 @@ export class FrameWebView implements WebViewHandle {
   #clearPending(): void {
     if (this.#pending?.timer) clearTimeout(this.#pending.timer);
     this.#pending = null;
-  }
-
-  #isSameOrigin(address: string): boolean {
-    try {
-      return sameServer(new URL(address), new URL(window.location.href));
-    } catch {
-      return false;
-    }
   }
 }

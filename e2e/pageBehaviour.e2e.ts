@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { testAppUrl } from './ports';
+import { snapshot } from './support';
+import { fixturesRoute, secondPageRoute } from './test-app/description';
+
+// Pages that do what real pages do (editors, slide shows, forms, maths made at run time) work as
+// they do opened directly: the fixture pages of the tests' own app.
+test.use({ baseURL: testAppUrl });
+
+const topRoute = (page: Page) => page.locator('section.route:not([hidden])').last();
+const frameOf = (page: Page) => topRoute(page).frameLocator('iframe');
+const heading = (page: Page) => frameOf(page).getByRole('heading', { level: 1 });
+const back = (page: Page) => topRoute(page).getByRole('button', { name: 'Back' });
+const screens = (page: Page) => page.locator('section.route');
+/** What the page in the frame on top sees of its own address. */
+const pageLocation = (page: Page) =>
+  frameOf(page)
+    .locator('html')
+    .evaluate(() => ({ path: location.pathname, search: location.search, hash: location.hash }));
+
+async function openFixture(page: Page, link: string, title: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open the fixtures' }).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await frameOf(page).locator(`#link-${link}`).click();
+  await expect(heading(page)).toHaveText(title);
+}
+
+test('code a page makes at run time runs: eval and new Function', async ({ page }) => {
+  await openFixture(page, 'maths', 'Maths');
+  await expect(frameOf(page).locator('#formula')).toHaveText('384,400,000');
+  await expect(frameOf(page).locator('#module')).toHaveText('a module');
+});
+
+test("a frame the page's script writes is the page's own: an editor edits in it and keeps its draft", async ({
+  page,
+}) => {
+  await openFixture(page, 'editor', 'Editor');
+  const state = frameOf(page).locator('#state');
+  await expect(state).toHaveText('editable: on; saved: none');
+  await frameOf(page).locator('#bold').click();
+  await expect(state).toHaveText('bold: 1');
+  await expect(frameOf(page).frameLocator('iframe').locator('b, strong')).toHaveText('Notes on the Moon');
+  await snapshot(page, 'page-editor');
+  await back(page).click();
+  await frameOf(page).locator('#link-editor').click();
+  await expect(state).toHaveText(/^editable: on; saved: <p id="text"><(b|strong)>Notes on the Moon/);
+});
+
+test('a slide show keeps its slide in its storage and its address, and a fragment opens its menu in place', async ({
+  page,
+  context,
+}) => {
+  await openFixture(page, 'slides', 'Slides');
+  const historyLength = await page.evaluate(() => history.length);
+  const slide = frameOf(page).locator('#slide');
+  await expect(slide).toHaveText('1');
+  await frameOf(page).locator('#next').click();
+  await frameOf(page).locator('#next').click();
+  await expect(slide).toHaveText('3');
+  expect((await pageLocation(page)).path).toMatch(/\/slides\.html\/3$/);
+
+  // A fragment link sets the fragment: the menu opens on :target, with a hashchange.
+  const menu = frameOf(page).locator('#menu');
+  await expect(menu).toBeHidden();
+  await frameOf(page).locator('#open-menu').click();
+  await expect(menu).toBeVisible();
+  await expect(frameOf(page).locator('#hashes')).toHaveText('1');
+  expect((await pageLocation(page)).hash).toBe('#menu');
+  await snapshot(page, 'page-slides-menu');
+  await frameOf(page).locator('#close-menu').click();
+  await expect(menu).toBeHidden();
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  await expect(frameOf(page).locator('#seen')).toHaveText('1');
+
+  // The app again in a new tab: the slide is kept, the session's count is a new one.
+  const again = await context.newPage();
+  await openFixture(again, 'slides', 'Slides');
+  await expect(frameOf(again).locator('#slide')).toHaveText('3');
+  await expect(frameOf(again).locator('#seen')).toHaveText('1');
+  // The same tab reloaded (the app opens the entry it was on) keeps its session too.
+  await page.reload();
+  await expect(heading(page)).toHaveText('Slides');
+  await expect(frameOf(page).locator('#slide')).toHaveText('3');
+  await expect(frameOf(page).locator('#seen')).toHaveText('2');
+});
+
+test("a page's storage is its folder's own: another folder's page sees none of it", async ({ page }) => {
+  await openFixture(page, 'slides', 'Slides');
+  await expect(frameOf(page).locator('#slide')).toHaveText('1');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open the first page' }).click();
+  await expect(heading(page)).toHaveText('Start Here');
+  const keys = await frameOf(page)
+    .locator('html')
+    .evaluate(() => Object.keys(localStorage));
+  expect(keys).toEqual([]);
+});
+
+test('a GET form and a link with a query hand the page its query', async ({ page }) => {
+  await openFixture(page, 'search', 'Search');
+  await frameOf(page).locator('#go').click();
+  await expect(frameOf(page).locator('#query')).toHaveText('You searched for moon');
+  expect(await pageLocation(page)).toMatchObject({ search: '?q=moon' });
+  await back(page).click();
+  await frameOf(page).locator('#option').click();
+  await expect(frameOf(page).locator('#query')).toHaveText('Option: craters');
+});
+
+test('a page that frames itself does not nest without end', async ({ page }) => {
+  await openFixture(page, 'self-frame', 'Frames itself');
+  // The engine's own guard lets a page show itself once inside itself, and no further.
+  const inner = frameOf(page).frameLocator('#self');
+  await expect(inner.locator('h1')).toHaveText('Frames itself');
+  await expect(inner.frameLocator('#self').locator('html')).toBeAttached();
+  await expect(inner.frameLocator('#self').locator('h1')).toHaveCount(0);
+});
+
+test('five fragment changes in one task add no entry to the history', async ({ page }) => {
+  await openFixture(page, 'hashes', 'Hashes');
+  const historyLength = await page.evaluate(() => history.length);
+  await frameOf(page).locator('#five').click();
+  await expect(frameOf(page).locator('#changes')).toHaveText('5');
+  expect((await pageLocation(page)).hash).toBe('#h4');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  // The browser's back is not spent on them: it goes back to the page before.
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Fixtures');
+  await expect(screens(page)).toHaveCount(2);
+});
+
+test('a charset named only in a comment is not taken for the page’s', async ({ page }) => {
+  await openFixture(page, 'commented-charset', 'Commented charset');
+  await expect(frameOf(page).locator('#word')).toHaveText('Café crème, 3 °C');
+});
+
+for (const [link, where] of [
+  ['refresh-svg', 'inside SVG'],
+  ['refresh-comment', 'after a comment written "<!-->"'],
+  ['refresh-attribute', 'after an attribute that holds a "<"'],
+  ['refresh-math', 'inside MathML'],
+  ['refresh-bang-comment', 'after a comment that ends at "--!>"'],
+] as const) {
+  test(`a declared refresh ${where} is routed once`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open the fixtures' }).click();
+    await frameOf(page).locator(`#link-${link}`).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', secondPageRoute);
+    await back(page).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', fixturesRoute);
+    await expect(heading(page)).toHaveText('Refreshing');
+    await expect(screens(page)).toHaveCount(2);
+  });
+}

@@ -1,0 +1,65 @@
+/**
+ * What the web view hands the bridge of the one document it loads into a frame. It travels as the
+ * frame's name (`window.name`), which the document reads synchronously before any of its own
+ * scripts runs and which the bridge then clears, so that no later script of the page sees it.
+ */
+export interface BridgeHandover {
+  /** The entry's key: the web view obeys only messages that carry it. */
+  readonly key: string;
+  /** The app's origin, the only one the bridge posts to ("*" where origins cannot name it). */
+  readonly appOrigin: string;
+  /** The address the bundle is served at for pages, ending in "/". */
+  readonly root: string;
+  /** Where an entry shown again was scrolled to; null for a fresh one. */
+  readonly restore: { readonly x: number; readonly y: number } | null;
+  /** The page folder's `localStorage` and `sessionStorage` as the app keeps them. */
+  readonly local: Readonly<Record<string, string>>;
+  readonly session: Readonly<Record<string, string>>;
+}
+
+/** What a frame's name starts with when it carries a handover. */
+const marker = 'lunavale-web-view:';
+
+export function encodeHandover(handover: BridgeHandover): string {
+  return marker + JSON.stringify(handover);
+}
+
+const isTextRecord = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((item) => typeof item === 'string');
+
+/** The handover in a frame's name, or null when the name carries none (or one of another shape). */
+export function decodeHandover(name: string): BridgeHandover | null {
+  if (!name.startsWith(marker)) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(name.slice(marker.length));
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  const restore = d.restore as { x?: unknown; y?: unknown } | null;
+  const validRestore =
+    restore === null ||
+    (typeof restore === 'object' && typeof restore.x === 'number' && typeof restore.y === 'number');
+  if (
+    typeof d.key !== 'string' ||
+    typeof d.appOrigin !== 'string' ||
+    typeof d.root !== 'string' ||
+    !validRestore ||
+    !isTextRecord(d.local) ||
+    !isTextRecord(d.session)
+  )
+    return null;
+  return {
+    key: d.key,
+    appOrigin: d.appOrigin,
+    root: d.root,
+    restore: restore === null ? null : { x: Number(restore.x), y: Number(restore.y) },
+    local: d.local,
+    session: d.session,
+  };
+}

@@ -1,0 +1,16 @@
+/** The user's own acts on a document: what an engine counts as activating it. */
+const inputEvents = ['pointerdown', 'touchstart', 'mousedown', 'keydown'] as const;
+
+/**
+ * Calls `noted` at each act of the user's own (not of a script's) on `win`'s document; answers a
+ * function that stops it.
+ */
+export function reportInput(win: Window, noted: () => void): () => void {
+  const listener = (event: Event): void => {
+    if (event.isTrusted) noted();
+  };
+  for (const type of inputEvents) win.addEventListener(type, listener, { capture: true, passive: true });
+  return () => {
+    for (const type of inputEvents) win.removeEventListener(type, listener, { capture: true });
+  };
+}
