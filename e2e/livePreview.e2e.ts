@@ -14,6 +14,7 @@ let folder = '';
 let server: ChildProcess | null = null;
 
 const descriptionFile = () => join(folder, 'description.json');
+const pageFile = () => join(folder, 'bundle/downloaded_assets/custompage_preview_tides/index.html');
 const original = readFileSync('e2e/preview/description.json', 'utf8');
 
 /** Edits the description as a builder would: its value changed by `change`, written anew. */
@@ -89,6 +90,28 @@ test('a changed title of a tile and of a dashboard shows on the screen it was on
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
   expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
   writeFileSync(descriptionFile(), original);
+});
+
+test('a changed heading of the page on screen shows in place, with no splash and no reload', async ({
+  page,
+}) => {
+  await openPreview(page);
+  await top(page).getByRole('button', { name: 'More to read' }).tap();
+  await top(page).getByRole('button', { name: 'Tides' }).tap();
+  const heading = top(page).frameLocator('iframe').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Tides and the Moon');
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+
+  const text = readFileSync(pageFile(), 'utf8');
+  writeFileSync(
+    pageFile(),
+    text.replace('<h1>Tides and the Moon</h1>', '<h1>Tides, the Moon and the Sun</h1>'),
+  );
+  await expect(heading).toHaveText('Tides, the Moon and the Sun');
+  await expect(top(page)).toHaveAttribute('data-route', '/custompage_preview_tides');
+  await expect(page.locator('.splash')).toHaveCount(0);
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+  writeFileSync(pageFile(), text);
 });
 
 test('a description that is not JSON shows where, over the last app, which goes on; mended, it goes', async ({

@@ -41,7 +41,7 @@ export interface AssetFiles {
  * that leaves the bundle root, fails without a request. Loaded texts are kept for later loads.
  */
 export class AssetBundle implements AssetFiles {
-  readonly #files: ReadonlySet<string>;
+  #files: ReadonlySet<string>;
   readonly #cache = new Map<string, Promise<string>>();
 
   constructor(
@@ -97,5 +97,14 @@ export class AssetBundle implements AssetFiles {
       if (this.#cache.get(normal) === loading) this.#cache.delete(normal);
     });
     return loading;
+  }
+
+  /**
+   * The bundle as it is now, in a running app whose bundle changes (the builder's live preview):
+   * its files, and the paths that changed, whose kept texts are dropped.
+   */
+  update(files: readonly string[], changed: readonly string[]): void {
+    this.#files = new Set(files);
+    for (const path of changed) this.#cache.delete(path);
   }
 }

@@ -1,9 +1,12 @@
 // The page's entry in the builder's live preview (`npm run preview`): the app of the description
 // file, following every change of it and of its bundle in place.
+import { bundleFiles, pictureVariants } from 'virtual:bundle-manifest';
 import { initial } from 'virtual:live-preview';
 import { buildDescription } from '../config/load/buildDescription';
 import type { DescriptionFile } from '../config/load/descriptionFile';
 import { bootApp } from '../core/boot';
+import { AssetBundle } from '../core/assetBundle';
+import { announceBundleChange } from '../core/bundleChanges';
 import { LiveApp } from './liveApp';
 import { LiveRoot } from './LiveRoot';
 import type { ChangedFiles, PreviewUpdate } from './previewUpdate';
@@ -18,8 +21,13 @@ if (initial.description === null) {
 const live = new LiveApp(build(initial.description), build);
 live.apply(initial);
 import.meta.hot?.on('preview:update', (update: PreviewUpdate) => live.apply(update));
+// The bundle follows the builder's files: new ones can be opened, changed ones load anew.
+const bundle = new AssetBundle(bundleFiles);
 import.meta.hot?.on('preview:files', (changed: ChangedFiles) => {
-  window.dispatchEvent(new CustomEvent('preview:files', { detail: changed }));
+  // The modern encodings the dev server makes beside the pictures stay as the page was served them.
+  const variants = Object.values(pictureVariants).flatMap((list) => list.map((variant) => variant.path));
+  bundle.update([...changed.files, ...variants], changed.paths);
+  announceBundleChange(changed.paths);
 });
 
-void bootApp(live.store.getState().app, {}, (props) => <LiveRoot live={live} {...props} />);
+void bootApp(live.store.getState().app, { bundle }, (props) => <LiveRoot live={live} {...props} />);

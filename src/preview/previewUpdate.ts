@@ -8,7 +8,8 @@ export interface PreviewUpdate {
   readonly description: unknown;
 }
 
-/** The bundle files that changed, as bundle paths ("downloaded_assets/…/index.html"). */
+/** The bundle files that changed, as bundle paths ("downloaded_assets/…/index.html"), and all of them now. */
 export interface ChangedFiles {
   readonly paths: readonly string[];
+  readonly files: readonly string[];
 }

@@ -4,6 +4,7 @@
 import { relative, resolve, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { readDescription } from '../../src/config/load/loadDescription';
+import { readBundleFolder } from '../bundleFolder';
 import { checkAppCommand } from '../checkApp';
 import { readDescriptionSource } from '../check/descriptionSource';
 import type { PreviewUpdate } from '../../src/preview/previewUpdate';
@@ -68,11 +69,16 @@ export function livePreview(files: LivePreviewFiles, log: (line: string) => void
       pending = null;
       const paths = [...changed];
       changed.clear();
-      void check().then((update) => {
-        print(update);
-        server.ws.send({ type: 'custom', event: 'preview:update', data: update });
-        if (paths.length > 0) server.ws.send({ type: 'custom', event: 'preview:files', data: { paths } });
-      });
+      void check()
+        .then((update) => {
+          print(update);
+          server.ws.send({ type: 'custom', event: 'preview:update', data: update });
+          if (paths.length > 0) {
+            const files = [...readBundleFolder(bundle).files];
+            server.ws.send({ type: 'custom', event: 'preview:files', data: { paths, files } });
+          }
+        })
+        .catch((error: unknown) => log(`The preview could not follow the change: ${String(error)}`));
     }, 60);
   };
 

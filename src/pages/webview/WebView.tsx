@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AssetFiles } from '../../core/assetBundle';
+import { onBundleChange } from '../../core/bundleChanges';
 import { consoleLog } from '../../core/log';
 import { appFolderStorage, appStores, type FolderStorage } from './folderStorage';
 import { FrameWebView } from './frameWebView';
@@ -115,8 +116,18 @@ export function WebView(props: {
       },
     });
     const stopWaiting = afterLayout(host, () => view.start(initialFile));
+    // A file of the page's folder changed (the live preview follows the builder's bundle): the
+    // entry shown loads again, in place.
+    const stopFollowing = onBundleChange((paths) => {
+      const shown = view.history.current;
+      const path = shown === null ? null : pages.pathOf(shown);
+      const folder = path === null ? null : path.slice(0, path.lastIndexOf('/') + 1);
+      if (folder !== null && paths.some((changed) => changed === path || changed.startsWith(folder)))
+        void view.reload();
+    });
     return () => {
       stopWaiting();
+      stopFollowing();
       view.dispose();
       detachChannel();
     };
