@@ -55,7 +55,7 @@ export default defineConfig({
         // The apps' adapters load in the apps only; the crash reporter's SDK only where reports go;
         // the splash's own drawing only in a page built without its splash.
         unusedOnWeb: (id, env) =>
-          id.endsWith('/src/core/nativePorts.ts') ||
+          id.endsWith('/src/app/nativePorts.ts') ||
           id.endsWith('/src/shell/splash/drawnSplash.ts') ||
           (!env.VITE_CRASH_REPORT_DSN && id.endsWith('/src/platform/crashReporter/sentry.ts')),
         backgroundBytes: pagesBackgroundBytes,

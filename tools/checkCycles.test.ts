@@ -228,9 +228,15 @@ describe('checkFolder', () => {
     write('src/core/flow.e2e.ts', `import type {} from './uses.ts';`);
     write('src/core/ambient.d.ts', `export type * from './uses';`);
 
+    // The composition root wires views; its plain modules may import them.
+    write('src/app/parts.ts', `export { View } from '../shell/Shelf.tsx';`);
+    write('src/core/useShelf.ts', `export type { Shelf } from '../shell/Shelf';`);
+
     expect(checkFolder(root, 'src')).toEqual({
       cycles: [['src/core/model.ts', 'src/shell/Shelf.tsx', 'src/store/index.ts']],
-      moduleCount: 4,
+      // A plain module's type import of a view ties it to the view all the same; a hook may.
+      viewImports: [['src/core/model.ts', 'src/shell/Shelf.tsx']],
+      moduleCount: 6,
     });
   });
 });

@@ -1,9 +1,11 @@
-// Finds import cycles among the app's own modules. Type-only imports count as edges too: a cycle
-// made of `import type` alone still ties two layers together, so it is refused like any other.
+// Finds import cycles among the app's own modules, and plain modules that import views. Type-only
+// imports count as edges too: a cycle made of `import type` alone still ties two layers together, so
+// it is refused like any other.
 //
 // Run with:  npx tsx tools/checkCycles.ts [folder]     (folder defaults to src)
 //
-// Prints each cycle as "src/a.ts -> src/b.ts -> src/a.ts" and exits with code 1 when there is one.
+// Prints each cycle as "src/a.ts -> src/b.ts -> src/a.ts", each plain module's import of a view as
+// "src/a.ts imports the view src/B.tsx", and exits with code 1 when there is one.
 
 import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -180,10 +182,36 @@ export function findImportCycles(
     .sort((a, b) => byPath(a[0]!, b[0]!));
 }
 
+/**
+ * The imports of a view (a `.tsx` module) by a plain module (a `.ts` one), as [importer, view]:
+ * plain logic sits below the views. The composition root (`app/` of the folder), whose modules wire the
+ * views to the rest, may import them; so may the views' own hooks and contexts (`use*.ts`,
+ * `*Context.ts`), which are views' parts.
+ */
+export function findViewImports(
+  files: ReadonlyMap<string, string>,
+  resolve: (specifier: string, fromFile: string) => string | null,
+  compositionRoot: string,
+): [string, string][] {
+  const found: [string, string][] = [];
+  for (const path of [...files.keys()].sort(byPath)) {
+    const name = path.split('/').at(-1) ?? '';
+    if (!path.endsWith('.ts') || path.startsWith(compositionRoot) || /^use[A-Z]|Context\.ts$/.test(name))
+      continue;
+    for (const specifier of moduleSpecifiers(path, files.get(path)!)) {
+      const target = resolve(specifier, path);
+      if (target !== null && files.has(target) && target.endsWith('.tsx')) found.push([path, target]);
+    }
+  }
+  return found;
+}
+
 /** What {@link checkFolder} found. */
 export interface CycleReport {
   /** The cycles, as in {@link findImportCycles}, with paths relative to the project root ("src/a.ts"). */
   cycles: string[][];
+  /** The plain modules' imports of views, as in {@link findViewImports}, with relative paths. */
+  viewImports: [string, string][];
   /** How many modules were read. */
   moduleCount: number;
 }
@@ -237,8 +265,12 @@ export function checkFolder(root: string, folder: string): CycleReport {
     ts.resolveModuleName(specifier, fromFile, options, ts.sys, cache).resolvedModule?.resolvedFileName ??
     null;
   const toRelative = (path: string): string => relative(realRoot, path).split(sep).join('/');
+  const compositionRoot = `${realpathSync(resolve(realRoot, folder))}/app/`.split(sep).join('/');
   return {
     cycles: findImportCycles(files, resolveSpecifier).map((cycle) => cycle.map(toRelative)),
+    viewImports: findViewImports(files, resolveSpecifier, compositionRoot).map(
+      ([from, to]) => [toRelative(from), toRelative(to)] as [string, string],
+    ),
     moduleCount: files.size,
   };
 }
@@ -247,13 +279,15 @@ export function checkFolder(root: string, folder: string): CycleReport {
 function main(args: readonly string[]): number {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const folder = args[0] === undefined ? join(root, 'src') : resolve(args[0]);
-  const { cycles, moduleCount } = checkFolder(root, folder);
-  if (cycles.length === 0) {
-    console.log(`No import cycles among ${moduleCount} modules.`);
+  const { cycles, viewImports, moduleCount } = checkFolder(root, folder);
+  if (cycles.length === 0 && viewImports.length === 0) {
+    console.log(`No import cycles among ${moduleCount} modules, and no plain module imports a view.`);
     return 0;
   }
-  console.error(`${cycles.length} import cycle(s) among ${moduleCount} modules:`);
+  if (cycles.length > 0) console.error(`${cycles.length} import cycle(s) among ${moduleCount} modules:`);
   for (const cycle of cycles) console.error(`  ${[...cycle, cycle[0]].join(' -> ')}`);
+  if (viewImports.length > 0) console.error(`${viewImports.length} plain module(s) import a view:`);
+  for (const [from, to] of viewImports) console.error(`  ${from} imports the view ${to}`);
   return 1;
 }
 

@@ -1,5 +1,5 @@
-import { bootApp } from '../../src/core/boot';
-import type { RatePrompt } from '../../src/engagement/ratePrompt';
+import { bootApp } from '../../src/app/boot';
+import type { RatePrompt } from '../../src/shell/frame/ratePrompt';
 import { drawerTestApp } from './description';
 
 declare global {

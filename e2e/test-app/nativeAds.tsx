@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { generatedAppConfig } from '../../src/config/generated/instance';
-import { createServices } from '../../src/core/createServices';
+import { createServices } from '../../src/app/createServices';
 import { consoleLog } from '../../src/core/log';
-import { loadPlatformPorts } from '../../src/core/platformPorts';
-import { startApp } from '../../src/core/startup';
+import { loadPlatformPorts } from '../../src/app/platformPorts';
+import { startApp } from '../../src/app/startup';
 import { capacitorAdsSdk } from '../../src/platform/adsSdk/capacitor';
+import { appParts } from '../../src/app/appParts';
+import { FeatureProviders } from '../../src/app/FeatureProviders';
 import { AppRoot } from '../../src/shell/root/AppRoot';
 import { admobModel } from '../../src/testing/models/admob';
 import '../../src/theme/fonts.css';
@@ -71,7 +73,9 @@ startApp({
     container &&
     createRoot(container).render(
       <StrictMode>
-        <AppRoot app={described} services={running} appServices={appServices} />
+        <FeatureProviders services={running}>
+          <AppRoot app={described} services={running} appServices={appServices} parts={appParts} />
+        </FeatureProviders>
       </StrictMode>,
     ),
 });

@@ -3,9 +3,9 @@ import type { ActivityConfig } from '../config/activityConfig';
 import { developerLog } from '../core/log';
 import type { BannerAd } from '../platform/adsSdk/port';
 import { useFocusEffect } from '../shell/navigator/routeContext';
-import { useServices } from '../shell/root/servicesContext';
 import { bannerAdType } from './bannerManager';
 import { ImpressionLine } from './impressionLine';
+import { useAds } from './adsContext';
 import './BannerSlot.css';
 
 /**
@@ -14,7 +14,7 @@ import './BannerSlot.css';
  * empty.
  */
 export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
-  const { ads } = useServices();
+  const { ads } = useAds();
   const [unitId] = useState(() => ads?.banners.chooseUnit(config)?.adUnitId ?? null);
   return (
     <aside className="banner-slot" aria-label="Advertisement" data-testid="banner-slot">
@@ -31,7 +31,7 @@ type BannerState = 'loading' | 'loaded' | 'failed';
  * collapses to nothing when the load fails (no retry). Each impression sends "v3-imp-banner-ad".
  */
 function BannerAdView({ unitId }: { readonly unitId: string }) {
-  const { ads, eventTracker } = useServices();
+  const { ads, events: eventTracker } = useAds();
   const box = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<BannerState>('loading');
   // The banner of this mount; the focus effect below, declared after, always finds it set.

@@ -1,4 +1,4 @@
-import type { EventLogger } from '../analytics/eventLogger';
+import type { EventLogger } from '../shell/navigation/eventLogger';
 import type { RemoteSettings } from '../analytics/remoteSettings';
 import type { ActivityConfig } from '../config/activityConfig';
 import type { AdUnitConfig } from '../config/features';

@@ -4,7 +4,7 @@ import type { AnalyticsSdkPort } from '../platform/analyticsSdk/port';
 import type { FirebasePort } from '../platform/firebase/port';
 import type { PreferencesPort } from '../platform/preferences/port';
 import type { NavigationListener } from '../shell/navigation/navigationListener';
-import { eventRecordStatus, type EventLogger, type EventRecordStatus } from './eventLogger';
+import { eventRecordStatus, type EventLogger, type EventRecordStatus } from '../shell/navigation/eventLogger';
 import { ScreenTrackingListener } from './screenTrackingListener';
 
 const appLaunchEvent = 'v3-app-launch';

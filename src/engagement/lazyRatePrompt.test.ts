@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appWith } from '../testing/fixtures';
 import { Navigator } from '../shell/navigator/navigator';
 import { lazyRatePrompt } from './lazyRatePrompt';
-import type { RatePrompt, RatePromptContext } from './ratePrompt';
+import type { RatePrompt, RatePromptContext } from '../shell/frame/ratePrompt';
 
 function recordingPrompt() {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import type { RatePrompt, RatePromptContext } from './ratePrompt';
+import type { RatePrompt, RatePromptContext } from '../shell/frame/ratePrompt';
 
 /**
  * The rate prompt with its script loaded apart from the app's first one: `setUp` starts loading

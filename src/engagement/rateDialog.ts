@@ -1,4 +1,4 @@
-import type { RatePromptContext } from './ratePrompt';
+import type { RatePromptContext } from '../shell/frame/ratePrompt';
 
 /** How the user answered the rate dialog: a button, or a dismissal (back, Escape, a tap outside). */
 export type RateDialogAnswer = 'rate' | 'later' | 'no' | 'dismissed';

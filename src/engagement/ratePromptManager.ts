@@ -10,7 +10,7 @@ import {
   type RateEvent,
 } from './rateConditions';
 import type { PresentRateDialog } from './rateDialog';
-import type { RatePrompt, RatePromptContext } from './ratePrompt';
+import type { RatePrompt, RatePromptContext } from '../shell/frame/ratePrompt';
 import type { StoreLaunchResult } from './storeLaunch';
 
 /** The key prefix of the prompt's stored values. */

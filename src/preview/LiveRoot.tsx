@@ -1,22 +1,17 @@
-import type { AppServices } from '../core/appServices';
-import type { Services } from '../core/services';
+import type { ReactNode } from 'react';
+import type { AppConfig } from '../config/appConfig';
 import { useStore } from '../core/useStore';
-import { AppRoot } from '../shell/root/AppRoot';
 import type { LiveApp } from './liveApp';
 import { PreviewOverlay } from './PreviewOverlay';
 
-/** The app root of the live preview: the latest sound app, and the check's errors over it. */
-export function LiveRoot(props: {
-  readonly live: LiveApp;
-  readonly services: Services;
-  readonly appServices: AppServices;
-}) {
-  const { live, services, appServices } = props;
+/** The live preview around the app: the root of the latest sound app, and the check's errors over it. */
+export function LiveRoot(props: { readonly live: LiveApp; readonly root: (app: AppConfig) => ReactNode }) {
+  const { live, root } = props;
   const app = useStore(live.store, (state) => state.app);
   const errors = useStore(live.store, (state) => state.errors);
   return (
     <>
-      <AppRoot app={app} services={services} appServices={appServices} />
+      {root(app)}
       <PreviewOverlay errors={errors} />
     </>
   );

@@ -4,11 +4,12 @@ import { InterstitialScheduler } from '../ads/interstitialScheduler';
 import { createRemoteSettings, type RemoteSettings } from '../analytics/remoteSettings';
 import { AdUnitConfig } from '../config/features';
 import { AssetBundle } from '../core/assetBundle';
-import type { PlatformPorts, Services } from '../core/services';
+import { backFirstOf } from '../ads/backFirst';
+import type { AppWideServices as Services, PlatformPorts } from '../app/services';
 import type { AdsSdkPort } from '../platform/adsSdk/port';
 import type { StartAddress } from '../platform/screenAddress/port';
-import type { RatePrompt, RatePromptContext } from '../engagement/ratePrompt';
-import { SearchRepository } from '../screens/search/searchRepository';
+import type { RatePrompt, RatePromptContext } from '../shell/frame/ratePrompt';
+import { SearchRepository } from '../search/searchRepository';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { RouteTrail } from '../shell/navigation/routeTrail';
 import { fakeAnalytics } from './fakes/analytics';
@@ -113,6 +114,8 @@ export function fakeServices(
     activityNavigator: new ActivityNavigator(events),
     routeTrail: new RouteTrail(crashReporter.port),
     ads,
+    splashDelays: remoteSettings.splashDelays,
+    backFirst: backFirstOf(ads),
     ratePrompt: ratePrompt.prompt,
     search: new SearchRepository(),
   };

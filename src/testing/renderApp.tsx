@@ -3,6 +3,9 @@ import { StrictMode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { createAppServices } from '../core/appServices';
 import type { ScreenTable } from '../shell/root/activityScreens';
+import { BannerSlot } from '../ads/BannerSlot';
+import { FeatureProviders } from '../app/FeatureProviders';
+import { SearchFrame } from '../search/SearchFrame';
 import { AppRoot } from '../shell/root/AppRoot';
 import { fakeServices, type FakeServices } from './fakeServices';
 import { appScreens } from './screens';
@@ -19,7 +22,14 @@ export function renderApp(
   const appServices = createAppServices(async () => faked.services.preferences);
   const root = (shown: AppConfig) => (
     <StrictMode>
-      <AppRoot app={shown} services={faked.services} appServices={appServices} screens={screens} />
+      <FeatureProviders services={faked.services}>
+        <AppRoot
+          app={shown}
+          services={faked.services}
+          appServices={appServices}
+          parts={{ screens, slots: { Top: SearchFrame, Banner: BannerSlot } }}
+        />
+      </FeatureProviders>
     </StrictMode>
   );
   const view = render(root(app));

@@ -1,13 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from '../config/iconGlyph';
 import { cssColor, type Argb } from './color';
-
-/** The font face of each icon font: its CSS family and weight. */
-export const iconFaces: Readonly<Record<IconGlyph['fontFamily'], { family: string; weight: number }>> = {
-  FontAwesome5_Solid: { family: "'Font Awesome 5 Free'", weight: 900 },
-  FontAwesome5: { family: "'Font Awesome 5 Free'", weight: 400 },
-  MaterialIcons: { family: "'Material Icons'", weight: 400 },
-};
+import { iconFaces } from './iconFaces';
 
 /** Draws an icon glyph from its icon font. Decorative: the control around it carries the name. */
 export function Icon(props: { readonly glyph: IconGlyph; readonly size: number; readonly color: Argb }) {

@@ -12,7 +12,7 @@ import type { PreviewUpdate } from '../../src/preview/previewUpdate';
 const virtualId = 'virtual:live-preview';
 const resolvedId = '\0' + virtualId;
 /** The page's entry in preview mode: the app with the live preview around it. */
-export const previewEntry = '/src/preview/main.tsx';
+export const previewEntry = '/src/app/previewMain.tsx';
 
 /** What the preview is made of. */
 export interface LivePreviewFiles {
@@ -91,7 +91,7 @@ export function livePreview(files: LivePreviewFiles, log: (line: string) => void
       const update = await (latest ?? check());
       return `export const initial = ${JSON.stringify(update)};`;
     },
-    transformIndexHtml: (html) => html.replace('/src/core/main.tsx', previewEntry),
+    transformIndexHtml: (html) => html.replace('/src/app/main.tsx', previewEntry),
     configureServer(server) {
       server.watcher.add([description, bundle]);
       const onChange = (file: string): void => {

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { backgroundImage } from '../../core/pictureSources';
 import { cssColor } from '../../theme/color';
@@ -7,8 +6,8 @@ import { ThemeContext } from '../../theme/themeContext';
 import type { ThemeConfig } from '../../theme/themeConfig';
 import { useIsFocused, useNavigator } from '../navigator/routeContext';
 import { useAppConfig } from '../root/appConfigContext';
-import { loadLaunchOutside } from '../../pages/outside/useLaunchOutside';
 import { afterFirstScreen } from '../splash/firstScreen';
+import { useFrameSlots } from './frameSlotsContext';
 import { LazyDrawerEdge, openDrawerWhenLoaded, preloadDrawer } from './LazyDrawer';
 import { TabBar } from './TabBar';
 import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
@@ -45,11 +44,12 @@ export function ActivityFrame(props: {
   const hasDrawer = config.appBarLeading === 'drawer';
   const showDrawer = (): void => openDrawerWhenLoaded(navigator, theme);
   useRatePromptAfterFrame();
-  // What a tap on the screen may need next (an outside launch, the drawer) is read ahead once the
-  // first screen has been painted.
+  // The drawer, where a tap on the screen may open it, is read ahead once the first screen has been
+  // painted.
   useEffect(() => {
-    void afterFirstScreen().then(() => Promise.all([loadLaunchOutside(), hasDrawer && preloadDrawer()]));
+    if (hasDrawer) void afterFirstScreen().then(preloadDrawer);
   }, [hasDrawer]);
+  const { Banner } = useFrameSlots();
   const onOpenDrawer = hasDrawer ? showDrawer : null;
   const drawerEdge = hasDrawer && focused && <LazyDrawerEdge onOpen={showDrawer} />;
 
@@ -66,7 +66,7 @@ export function ActivityFrame(props: {
       >
         {body({ theme, onOpenDrawer, drawerEdge })}
         <footer className="activity-foot">
-          {config.bannerEnabled && <BannerSlot config={config} />}
+          {config.bannerEnabled && Banner && <Banner config={config} />}
           {config.tabBar && <TabBar config={config.tabBar} route={config.route} />}
         </footer>
         {after?.(theme)}

@@ -10,7 +10,7 @@ import type { ThemeConfig } from '../../theme/themeConfig';
 import { useBackInterceptor, useHasRouteBelow, useNavigator } from '../navigator/routeContext';
 import { useAppConfigReader } from '../root/appConfigContext';
 import { useServices } from '../root/servicesContext';
-import { FrameSearchContext } from './frameSearchContext';
+import { FrameActionsContext } from './frameSlotsContext';
 import './roundButton.css';
 import './AppBar.css';
 
@@ -35,7 +35,7 @@ function useRunAction(): (action: AppBarAction) => void {
   const readApp = useAppConfigReader('AppBar');
   const { activityNavigator } = useServices();
   const navigator = useNavigator();
-  const search = useContext(FrameSearchContext);
+  const frame = useContext(FrameActionsContext);
   return (action) => {
     const { opens } = action;
     switch (opens.kind) {
@@ -47,8 +47,8 @@ function useRunAction(): (action: AppBarAction) => void {
         return;
       }
       case 'search': {
-        if (!search) throw new Error(`"${action.label}" opens a search bar, but this frame has none.`);
-        search.field.send('open');
+        if (!frame) throw new Error(`"${action.label}" opens a search bar, but this frame has none.`);
+        frame.openSearch();
         return;
       }
     }

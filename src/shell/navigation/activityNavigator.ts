@@ -1,4 +1,4 @@
-import type { EventLogger } from '../../analytics/eventLogger';
+import type { EventLogger } from './eventLogger';
 import type { ActivityConfig } from '../../config/activityConfig';
 import { consoleLog } from '../../core/log';
 import type { Navigator } from '../navigator/navigator';

@@ -1,19 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import type { ActivityKind } from '../../config/activityConfig';
 import { findActivity, type AppConfig } from '../../config/appConfig';
 import type { AppServices } from '../../core/appServices';
-import type { Services } from '../../core/services';
+import type { Services } from './services';
 import { ThemeContext } from '../../theme/themeContext';
 import { NavigatorView } from '../navigator/NavigatorView';
 import { SplashRoute } from '../splash/SplashScreen';
-import { afterFirstScreen } from '../splash/firstScreen';
-import { afterSplashPicture, dropStaticSplash } from '../splash/staticSplash';
-import {
-  activityScreen,
-  activityScreens,
-  preloadActivityScreen,
-  preloadActivityScreens,
-  type ScreenTable,
-} from './activityScreens';
+import { dropStaticSplash } from '../splash/staticSplash';
+import { FrameSlotsContext, type FrameSlots } from '../frame/frameSlotsContext';
+import { activityScreen, type ScreenTable } from './activityScreens';
 import { AppConfigContext } from './appConfigContext';
 import { ScreenAddressesContext } from './screenAddressesContext';
 import { RootController } from './rootController';
@@ -21,19 +16,29 @@ import { splashRoute } from './routeTable';
 import { ServicesContext } from './servicesContext';
 import './AppRoot.css';
 
+/** What the app's features give the root, which knows none of them. */
+export interface AppParts {
+  /** Which screen shows each kind of activity. */
+  readonly screens: ScreenTable;
+  /** What the features draw in the common frame of the screens. */
+  readonly slots: FrameSlots;
+  /** Starts reading the screens' scripts ahead, from the kind of the home screen. */
+  readonly readScreensAhead?: (homeKind: ActivityKind | undefined) => void;
+}
+
 /**
  * The root of the app: provides the description and the services to every screen, keeps the one
  * navigator (which survives rebuilds), follows the current description with its route table and
- * lets the platform's back drive the navigator. `screens` says which screen shows each kind of
- * activity.
+ * lets the platform's back drive the navigator. `parts` are the features' screens and frame slots.
  */
 export function AppRoot(props: {
   readonly app: AppConfig;
   readonly services: Services;
   readonly appServices: AppServices;
-  readonly screens?: ScreenTable;
+  readonly parts: AppParts;
 }) {
-  const { app, services, appServices, screens = activityScreens } = props;
+  const { app, services, appServices, parts } = props;
+  const { screens, slots, readScreensAhead } = parts;
   const [root] = useState(
     () =>
       new RootController(app, services, appServices, {
@@ -51,13 +56,8 @@ export function AppRoot(props: {
 
   useEffect(() => services.ports.systemBack.attach(root.backTarget), [services, root]);
 
-  // The home screen's script loads while the splash shows, the other screens' once it is painted.
   const homeKind = findActivity(app, app.homeRoute)?.config.kind;
-  useEffect(() => {
-    if (screens !== activityScreens) return;
-    if (homeKind) void afterSplashPicture().then(() => preloadActivityScreen(homeKind));
-    void afterFirstScreen().then(preloadActivityScreens);
-  }, [screens, homeKind]);
+  useEffect(() => readScreensAhead?.(homeKind), [readScreensAhead, homeKind]);
 
   useEffect(() => {
     document.documentElement.lang = 'en-US';
@@ -74,7 +74,9 @@ export function AppRoot(props: {
       <AppConfigContext.Provider value={root.holder}>
         <ScreenAddressesContext.Provider value={root.addresses}>
           <ThemeContext.Provider value={app.theme}>
-            <NavigatorView navigator={root.navigator} />
+            <FrameSlotsContext.Provider value={slots}>
+              <NavigatorView navigator={root.navigator} />
+            </FrameSlotsContext.Provider>
           </ThemeContext.Provider>
         </ScreenAddressesContext.Provider>
       </AppConfigContext.Provider>

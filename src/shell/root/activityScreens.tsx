@@ -2,7 +2,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { Activity } from '../../config/activity';
 import type { ActivityConfig, ActivityKind } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import type { ScreenBuilder } from '../navigator/navigator';
 import { useIsFocused } from '../navigator/routeContext';
 import { firstScreenDrawn } from '../splash/firstScreen';
@@ -23,14 +22,14 @@ function useDrawnOnTop(drawn: boolean): void {
   }, [drawn, focused]);
 }
 
-interface TableScreen<P extends object> {
+export interface TableScreen<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Loads the screen's script; it then draws at once. */
   readonly preload: () => Promise<unknown>;
 }
 
 /** A screen whose script is the app's first script. */
-function shippedWithApp<P extends object>(Screen: ComponentType<P>): TableScreen<P> {
+export function shippedWithApp<P extends object>(Screen: ComponentType<P>): TableScreen<P> {
   function Shipped(props: P) {
     useDrawnOnTop(true);
     return <Screen {...props} />;
@@ -43,7 +42,7 @@ function shippedWithApp<P extends object>(Screen: ComponentType<P>): TableScreen
  * a screen shown before that draws nothing until it is, and a script that cannot be loaded is the
  * screen's error.
  */
-function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): TableScreen<P> {
+export function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): TableScreen<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = (): Promise<ComponentType<P>> => load().then((screen) => (loaded = screen));
   function OnDemand(props: P) {
@@ -69,36 +68,6 @@ function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>)
   }
   return { Screen: OnDemand, preload };
 }
-
-// The home dashboard, the screen after the splash, comes with the app's first script; the other
-// kinds' screens load once it has been painted (or when one is shown first).
-const dashboard = shippedWithApp(DashboardScreen);
-const customPage = loadedOnDemand(() =>
-  import('../../pages/customPage/CustomPageScreen').then((m) => m.CustomPageScreen),
-);
-const about = loadedOnDemand(() => import('../../screens/about/AboutScreen').then((m) => m.AboutScreen));
-
-const byKind = { dashboard, customPage, about } satisfies Record<
-  ActivityKind,
-  { preload(): Promise<unknown> }
->;
-
-/** Loads the script of the screen of one kind of activity; the screen then draws at once. */
-export function preloadActivityScreen(kind: ActivityKind): Promise<unknown> {
-  return byKind[kind].preload();
-}
-
-/** Loads every screen's script; a screen shown later then draws at once. */
-export function preloadActivityScreens(): Promise<unknown> {
-  return Promise.all(Object.values(byKind).map((screen) => screen.preload()));
-}
-
-/** The app's screens, one per kind of activity. */
-export const activityScreens: ScreenTable = {
-  dashboard: dashboard.Screen,
-  customPage: customPage.Screen,
-  about: about.Screen,
-};
 
 function KindScreen({ table, config }: { readonly table: ScreenTable; readonly config: ActivityConfig }) {
   switch (config.kind) {

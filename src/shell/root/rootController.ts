@@ -2,7 +2,7 @@ import type { Activity } from '../../config/activity';
 import type { AppConfig } from '../../config/appConfig';
 import { AppConfigHolder } from '../../config/lookup';
 import type { AppServices } from '../../core/appServices';
-import type { Services } from '../../core/services';
+import type { Services } from './services';
 import type { BackTarget } from '../../platform/systemBack/port';
 import { NavigationEventObserver } from '../navigation/navigationEventObserver';
 import { Navigator, type ScreenBuilder } from '../navigator/navigator';
@@ -88,16 +88,13 @@ export class RootController {
    * browser), then the navigator goes back.
    */
   readonly backTarget: BackTarget = {
-    canHandleBack: () => this.navigator.canPop() || (this.#services.ads?.interstitials.showing ?? false),
+    canHandleBack: () => this.navigator.canPop() || (this.#services.backFirst?.showing ?? false),
     handleBack: async () => {
-      if (this.#services.ads?.sdk.closeForBack()) return true;
+      if (this.#services.backFirst?.closeForBack()) return true;
       return this.navigator.maybePop();
     },
     subscribe: (listener) => {
-      const stops = [
-        this.navigator.subscribe(listener),
-        this.#services.ads?.interstitials.subscribe(listener),
-      ];
+      const stops = [this.navigator.subscribe(listener), this.#services.backFirst?.subscribe(listener)];
       return () => stops.forEach((stop) => stop?.());
     },
   };

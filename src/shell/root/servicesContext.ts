@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Services } from '../../core/services';
+import type { Services } from './services';
 
 /** Where the app root provides the process-wide services to every screen. */
 export const ServicesContext = createContext<Services | null>(null);

@@ -33,8 +33,7 @@ function SplashScreen(props: {
   readonly app: AppConfig;
 }) {
   const { splash, home, app } = props;
-  const { activityNavigator, remoteSettings, ports } = useServices();
-  const { splashDelays } = remoteSettings;
+  const { activityNavigator, splashDelays, ports } = useServices();
   const navigator = useNavigator();
   const box = useRef<HTMLDivElement>(null);
   // The delay counts from the splash's first paint, which may be the page's own (below).

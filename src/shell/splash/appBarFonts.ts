@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/appConfig';
 import { cssFontFamily } from '../../theme/fonts';
-import { iconFaces } from '../../theme/Icon';
+import { iconFaces } from '../../theme/iconFaces';
 
 /**
  * The font faces of the screens' app bars (each titled screen's title, and the icon font of the back

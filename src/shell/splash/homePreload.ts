@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../../config/activityConfig';
 import type { AppConfig } from '../../config/appConfig';
 import { resolveItems } from '../../config/resolveItems';
 import { pictureSources } from '../../core/pictureSources';
-import { iconFaces } from '../../theme/Icon';
+import { iconFaces } from '../../theme/iconFaces';
 
 /** What a screen draws first: its bundle pictures and its font faces (CSS `font` shorthands). */
 export interface ScreenNeeds {

@@ -1,4 +1,4 @@
-import type { EventLogger, EventRecordStatus } from '../../analytics/eventLogger';
+import type { EventLogger, EventRecordStatus } from '../../shell/navigation/eventLogger';
 import type { EventTracking } from '../../analytics/eventTracker';
 import type { AppConfig } from '../../config/appConfig';
 

@@ -1,7 +1,7 @@
-import { useStore } from '../../core/useStore';
-import type { SearchController } from '../../screens/search/searchController';
-import type { SearchFieldController, SearchFieldState } from '../../screens/search/searchFieldController';
-import type { SearchState } from '../../screens/search/searchState';
+import { useStore } from '../core/useStore';
+import type { SearchController } from './searchController';
+import type { SearchFieldController, SearchFieldState } from './searchFieldController';
+import type { SearchState } from './searchState';
 
 /** What a frame's search shows; the calling component rebuilds when it changes. */
 export function useSearchState(controller: SearchController): SearchState {

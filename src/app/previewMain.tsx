@@ -4,12 +4,15 @@ import { bundleFiles, pictureVariants } from 'virtual:bundle-manifest';
 import { initial } from 'virtual:live-preview';
 import { buildDescription } from '../config/load/buildDescription';
 import type { DescriptionFile } from '../config/load/descriptionFile';
-import { bootApp } from '../core/boot';
+import { AppRoot } from '../shell/root/AppRoot';
+import { appParts } from './appParts';
+import { bootApp } from './boot';
+import { FeatureProviders } from './FeatureProviders';
 import { AssetBundle } from '../core/assetBundle';
 import { announceBundleChange } from '../core/bundleChanges';
-import { LiveApp } from './liveApp';
-import { LiveRoot } from './LiveRoot';
-import type { ChangedFiles, PreviewUpdate } from './previewUpdate';
+import { LiveApp } from '../preview/liveApp';
+import { LiveRoot } from '../preview/LiveRoot';
+import type { ChangedFiles, PreviewUpdate } from '../preview/previewUpdate';
 
 // The server sends a description only once the schema has taken it.
 const build = (description: unknown) => buildDescription(description as DescriptionFile, import.meta.env).app;
@@ -30,4 +33,8 @@ import.meta.hot?.on('preview:files', (changed: ChangedFiles) => {
   announceBundleChange(changed.paths);
 });
 
-void bootApp(live.store.getState().app, { bundle }, (props) => <LiveRoot live={live} {...props} />);
+void bootApp(live.store.getState().app, { bundle }, (props) => (
+  <FeatureProviders services={props.services}>
+    <LiveRoot live={live} root={(app) => <AppRoot {...props} app={app} parts={appParts} />} />
+  </FeatureProviders>
+));

@@ -4,10 +4,12 @@ import type { AppConfig } from '../config/appConfig';
 import { AppRoot } from '../shell/root/AppRoot';
 import '../theme/fonts.css';
 import { currentPlatform } from '../platform/platformName';
+import { appParts } from './appParts';
+import { FeatureProviders } from './FeatureProviders';
 import { createServices } from './createServices';
 import { loadPlatformPorts } from './platformPorts';
-import type { Services } from './services';
-import type { AppServices } from './appServices';
+import type { AppWideServices as Services } from './services';
+import type { AppServices } from '../core/appServices';
 import { startApp, type StartedApp } from './startup';
 
 /** What the page's root shows: the app root of the description and services given. */
@@ -17,7 +19,11 @@ export type RootRenderer = (props: {
   readonly appServices: AppServices;
 }) => ReactNode;
 
-const appRoot: RootRenderer = (props) => <AppRoot {...props} />;
+const appRoot: RootRenderer = (props) => (
+  <FeatureProviders services={props.services}>
+    <AppRoot {...props} parts={appParts} />
+  </FeatureProviders>
+);
 
 /**
  * Runs `app` in this page: builds the services on the platform's ports (with `changes` laid over

@@ -1,4 +1,5 @@
 import { bundleFiles } from 'virtual:bundle-manifest';
+import { backFirstOf } from '../ads/backFirst';
 import { BannerManager } from '../ads/bannerManager';
 import { InterstitialScheduler } from '../ads/interstitialScheduler';
 import { AnalyticsClient } from '../analytics/analyticsClient';
@@ -9,9 +10,9 @@ import { lazyRatePrompt } from '../engagement/lazyRatePrompt';
 import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import { afterFirstScreen } from '../shell/splash/firstScreen';
 import { RouteTrail } from '../shell/navigation/routeTrail';
-import { AssetBundle } from './assetBundle';
-import { consoleLog, developerLog } from './log';
-import type { PlatformPorts, Services } from './services';
+import { AssetBundle } from '../core/assetBundle';
+import { consoleLog, developerLog } from '../core/log';
+import type { AppWideServices as Services, PlatformPorts } from './services';
 
 /**
  * Builds every process-wide service once, on `ports`. Nothing starts here: start-up starts the
@@ -24,6 +25,18 @@ export function createServices(app: AppConfig, ports: PlatformPorts): Services {
     lifecycle: ports.lifecycle,
     httpGet: (url, limits) => ports.http.get(url, limits),
   });
+  const ads = {
+    sdk: ports.adsSdk,
+    banners: new BannerManager(),
+    interstitials: new InterstitialScheduler({
+      sdk: ports.adsSdk,
+      settings: remoteSettings,
+      events: eventTracker,
+      reportImpression: () => analytics.reportAdImpression(),
+      developerLog,
+      log: consoleLog,
+    }),
+  };
   return {
     ports,
     bundle: new AssetBundle(bundleFiles),
@@ -33,18 +46,9 @@ export function createServices(app: AppConfig, ports: PlatformPorts): Services {
     eventTracker,
     activityNavigator: new ActivityNavigator(eventTracker),
     routeTrail: new RouteTrail(ports.crashReporter),
-    ads: {
-      sdk: ports.adsSdk,
-      banners: new BannerManager(),
-      interstitials: new InterstitialScheduler({
-        sdk: ports.adsSdk,
-        settings: remoteSettings,
-        events: eventTracker,
-        reportImpression: () => analytics.reportAdImpression(),
-        developerLog,
-        log: consoleLog,
-      }),
-    },
+    ads,
+    splashDelays: remoteSettings.splashDelays,
+    backFirst: backFirstOf(ads),
     // The prompt's script loads once the first screen is painted, its dialog's when it is first shown.
     ratePrompt: lazyRatePrompt(
       () =>
@@ -70,7 +74,7 @@ export function createServices(app: AppConfig, ports: PlatformPorts): Services {
     // The search's script loads with the first search: the first screens do not need it.
     search: {
       search: (query, activities) =>
-        import('../screens/search/searchRepository').then(({ SearchRepository }) =>
+        import('../search/searchRepository').then(({ SearchRepository }) =>
           new SearchRepository().search(query, activities),
         ),
     },

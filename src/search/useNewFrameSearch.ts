@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { SearchController } from '../../screens/search/searchController';
-import { SearchFieldController } from '../../screens/search/searchFieldController';
-import { useAppConfigReader } from '../root/appConfigContext';
-import { useServices } from '../root/servicesContext';
+import { SearchController } from './searchController';
+import { SearchFieldController } from './searchFieldController';
+import { useAppConfigReader } from '../shell/root/appConfigContext';
+import { useSearchService } from './searchServiceContext';
 import type { FrameSearch } from './frameSearchContext';
 
 /**
@@ -10,10 +10,10 @@ import type { FrameSearch } from './frameSearchContext';
  * the provided description, read when each search starts.
  */
 export function useNewFrameSearch(): FrameSearch {
-  const services = useServices();
+  const service = useSearchService();
   const readApp = useAppConfigReader('the search of an activity frame');
   const [search] = useState<FrameSearch>(() => ({
-    controller: new SearchController(services.search, () => readApp().activities),
+    controller: new SearchController(service, () => readApp().activities),
     field: new SearchFieldController(),
   }));
   return search;

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/appConfig';
-import type { Navigator, NavigatorRoute } from '../shell/navigator/navigator';
+import type { AppConfig } from '../../config/appConfig';
+import type { Navigator, NavigatorRoute } from '../navigator/navigator';
 
 /**
  * What a screen hands the rate prompt when asking it: the navigator its dialog would open on, and
@@ -10,7 +10,10 @@ export interface RatePromptContext {
   readonly route: NavigatorRoute;
 }
 
-/** The rate-this-app prompt, as the app root and the activity frames see it. */
+/**
+ * The rate-this-app prompt, as the app root and the activity frames see it (the app's engagement
+ * feature is it).
+ */
 export interface RatePrompt {
   /** Takes the app's rate-dialog settings; called once when the app root starts. */
   setUp(app: AppConfig): void;

@@ -1,5 +1,5 @@
 import type { PlatformName } from '../platform/platformName';
-import { consoleLog } from './log';
+import { consoleLog } from '../core/log';
 
 /** The files this page has loaded so far, by address (the worker keeps those of the build). */
 const loadedFiles = (win: Window): string[] =>

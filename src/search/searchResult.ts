@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../config/activityConfig';
-import { freezeRecord, ValueRecord } from '../../config/valueRecord';
+import type { ActivityConfig } from '../config/activityConfig';
+import { freezeRecord, ValueRecord } from '../config/valueRecord';
 
 /** One activity that a search found; immutable, compared by value. */
 export class SearchResult extends ValueRecord {

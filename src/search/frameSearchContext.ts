@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { SearchController } from '../../screens/search/searchController';
-import type { SearchFieldController } from '../../screens/search/searchFieldController';
+import type { SearchController } from './searchController';
+import type { SearchFieldController } from './searchFieldController';
 
 /** The search of one activity frame: its searches and its search bar, alive as long as the frame. */
 export interface FrameSearch {

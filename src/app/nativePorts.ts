@@ -13,7 +13,7 @@ import { capacitorSystemBack } from '../platform/systemBack/capacitor';
 import { capacitorSystemBars } from '../platform/systemBars/capacitor';
 import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
 import { crashReporterPort } from './crashReporterPort';
-import { consoleLog } from './log';
+import { consoleLog } from '../core/log';
 import type { PlatformPorts } from './services';
 
 /** The ports inside the Android and iOS apps: every one on its Capacitor plugin. */

@@ -1,6 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
-import type { Activity } from '../../config/activity';
-import type { ActivityConfig } from '../../config/activityConfig';
+import type { Activity } from '../config/activity';
+import type { ActivityConfig } from '../config/activityConfig';
 import { SearchResult } from './searchResult';
 import type { SearchService } from './searchService';
 

@@ -1,4 +1,4 @@
-import type { Activity } from '../../config/activity';
+import type { Activity } from '../config/activity';
 import type { SearchResult } from './searchResult';
 
 /** Finds activities by their search keywords. */

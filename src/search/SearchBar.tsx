@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { materialIcon } from '../../config/iconGlyph';
-import { cssColor, withOpacity } from '../../theme/color';
-import { readableOn } from '../../theme/contrast';
-import { Icon } from '../../theme/Icon';
-import { textStyleCss } from '../../theme/textStyleCss';
-import { useTheme } from '../../theme/themeContext';
+import { materialIcon } from '../config/iconGlyph';
+import { cssColor, withOpacity } from '../theme/color';
+import { readableOn } from '../theme/contrast';
+import { Icon } from '../theme/Icon';
+import { textStyleCss } from '../theme/textStyleCss';
+import { useTheme } from '../theme/themeContext';
 import type { FrameSearch } from './frameSearchContext';
 import { useSearchBarBack } from './useSearchBarBack';
 import { useSearchFieldState } from './useSearchStates';
-import './roundButton.css';
+import '../shell/frame/roundButton.css';
 import './SearchBar.css';
 
 // The bundled Material Icons font draws the iOS-style back arrow at 0xE5E0 and the magnifier at

@@ -1,13 +1,13 @@
-import type { ActivityConfig } from '../../config/activityConfig';
-import { resultTitle } from '../../screens/search/resultTitle';
-import type { SearchState } from '../../screens/search/searchState';
-import { cssColor } from '../../theme/color';
-import { readableOn } from '../../theme/contrast';
-import { textStyleCss } from '../../theme/textStyleCss';
-import { useTheme } from '../../theme/themeContext';
-import type { TextStyleSpec } from '../../theme/textStyle';
-import { useNavigator } from '../navigator/routeContext';
-import { useServices } from '../root/servicesContext';
+import type { ActivityConfig } from '../config/activityConfig';
+import { resultTitle } from './resultTitle';
+import type { SearchState } from './searchState';
+import { cssColor } from '../theme/color';
+import { readableOn } from '../theme/contrast';
+import { textStyleCss } from '../theme/textStyleCss';
+import { useTheme } from '../theme/themeContext';
+import type { TextStyleSpec } from '../theme/textStyle';
+import { useNavigator } from '../shell/navigator/routeContext';
+import { useServices } from '../shell/root/servicesContext';
 import './SearchResultsView.css';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activity, customPageConfig } from '../../testing/fixtures';
+import { activity, customPageConfig } from '../testing/fixtures';
 import { SearchRepository } from './searchRepository';
 
 const page = (name: string, keywords: readonly string[]) =>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { SearchFieldController } from '../../screens/search/searchFieldController';
-import { useNavigator, useRoute } from '../navigator/routeContext';
+import type { SearchFieldController } from './searchFieldController';
+import { useNavigator, useRoute } from '../shell/navigator/routeContext';
 
 /**
  * Makes a back request close the frame's search bar: held (the screen stays) when the bar was open,

@@ -1,5 +1,5 @@
-import type { Activity } from '../../config/activity';
-import { createStore, type ReadableStore } from '../../core/store';
+import type { Activity } from '../config/activity';
+import { createStore, type ReadableStore } from '../core/store';
 import type { SearchResult } from './searchResult';
 import type { SearchService } from './searchService';
 import { SearchState } from './searchState';

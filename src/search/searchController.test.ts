@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Activity } from '../../config/activity';
-import { activity, customPageConfig } from '../../testing/fixtures';
+import type { Activity } from '../config/activity';
+import { activity, customPageConfig } from '../testing/fixtures';
 import { SearchController } from './searchController';
 import { SearchResult } from './searchResult';
 import type { SearchService } from './searchService';

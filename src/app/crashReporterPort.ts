@@ -1,6 +1,6 @@
 import { deferredCrashReporter } from '../platform/crashReporter/deferred';
 import type { CrashReporterPort } from '../platform/crashReporter/port';
-import { consoleLog } from './log';
+import { consoleLog } from '../core/log';
 import { afterFirstScreen } from '../shell/splash/firstScreen';
 
 /** The crash reporter, on every platform: its SDK loads only when reports are sent. */

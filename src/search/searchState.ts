@@ -1,4 +1,4 @@
-import { freezeRecord, ValueRecord } from '../../config/valueRecord';
+import { freezeRecord, ValueRecord } from '../config/valueRecord';
 import type { SearchResult } from './searchResult';
 
 /**

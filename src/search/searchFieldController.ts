@@ -1,4 +1,4 @@
-import { createStore, type ReadableStore } from '../../core/store';
+import { createStore, type ReadableStore } from '../core/store';
 import { FocusHandle } from './focusHandle';
 
 /** Whether a frame's search bar is open. */

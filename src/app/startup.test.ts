@@ -5,8 +5,8 @@ import type { AppConfig } from '../config/appConfig';
 import { AnalyticsServiceConfig } from '../config/features';
 import { appWith } from '../testing/fixtures';
 import { fakeServices } from '../testing/fakeServices';
-import { debugPrint } from './log';
-import type { Services } from './services';
+import { debugPrint } from '../core/log';
+import type { AppWideServices as Services } from './services';
 import { startApp, type StartupEnvironment } from './startup';
 
 /** The app's analytics service at an address: a plain build configures none. */

@@ -1,8 +1,8 @@
 import { AdsStartup } from '../ads/adsStartup';
 import type { AppConfig } from '../config/appConfig';
-import { createAppServices, type AppServices } from './appServices';
-import { consoleLog, silenceDebugPrint } from './log';
-import type { Services } from './services';
+import { createAppServices, type AppServices } from '../core/appServices';
+import { consoleLog, silenceDebugPrint } from '../core/log';
+import type { AppWideServices as Services } from './services';
 import { configureCrashScope, crashReporterOptions } from './startupCrashReport';
 import { installGuardedZone, type UncaughtErrorSource } from './startupZone';
 
