@@ -14,18 +14,18 @@ const handled = (platform: 'android' | 'ios') => [
 ];
 
 describe('outside launching in the apps, over the plugins inside the committed projects', () => {
+  const addresses = [
+    'https://example.org/',
+    'http://example.org/',
+    'mailto:a@example.org',
+    'tel:123',
+    'sms:123',
+  ];
   it.each([
-    ['android', 'https://example.org/', true],
-    ['android', 'http://example.org/', true],
-    ['android', 'mailto:a@example.org', true],
-    ['android', 'tel:123', true],
-    ['android', 'sms:123', true],
+    ...(['android', 'ios'] as const).flatMap((platform) =>
+      addresses.map((url) => [platform, url, true] as const),
+    ),
     ['android', 'market://details?id=a.b', true],
-    ['ios', 'https://example.org/', true],
-    ['ios', 'http://example.org/', true],
-    ['ios', 'mailto:a@example.org', true],
-    ['ios', 'tel:123', true],
-    ['ios', 'sms:123', true],
     ['ios', 'market://details?id=a.b', false],
   ] as const)('on %s, %s can be launched: %s', async (platform, url, answer) => {
     const model = launcherModel(platform, {
