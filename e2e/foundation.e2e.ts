@@ -113,6 +113,8 @@ test('a quick double tap on a tile opens one screen: the second tap does not act
   page,
 }) => {
   await startAtHome(page);
+  // As a user would, once the home screen has settled (its first paint has been followed up).
+  await page.waitForLoadState('networkidle');
   const box = await page.getByRole('button', { name: 'Dashboard button' }).boundingBox();
   if (!box) throw new Error('no home tile');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

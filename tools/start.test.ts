@@ -3,13 +3,29 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
-/** A program of the test's own listening on a free loopback port. */
-async function busyPort(): Promise<{ server: Server; port: number }> {
+/** A program of the test's own listening on loopback: on `port`, or on a free one. */
+async function busyPort(port = 0): Promise<{ server: Server; port: number }> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('not listening');
   return { server, port: address.port };
+}
+
+/** A free port whose next one a program of the test's own listens on. */
+async function pagesPortBusy(): Promise<{ server: Server; port: number }> {
+  for (let attempt = 0; ; attempt++) {
+    const free = await busyPort();
+    await new Promise((done) => free.server.close(done));
+    const next = await busyPort(free.port + 1).catch((error: unknown) => {
+      if (attempt >= 20) throw error;
+      return null;
+    });
+    if (next) return { server: next.server, port: free.port };
+  }
 }
 
 const servers: Server[] = [];
@@ -61,9 +77,9 @@ describe('npm start and its ports', () => {
 
   it('takes another port for the analytics service when its own is busy, and says which', async () => {
     const analytics = await busyPort();
-    const app = await busyPort();
     servers.push(analytics.server);
-    // The app's port is found free, then let go for the run to take.
+    // The app's port and its pages' are found free, then let go for the run to take.
+    const app = await pagesPortBusy();
     await new Promise((done) => app.server.close(done));
     const run = start(['--port', String(app.port), '--analytics-port', String(analytics.port)]);
     try {

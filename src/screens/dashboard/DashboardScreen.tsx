@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import type { DashboardConfig } from '../../config/activityConfig';
 import type { DashboardItem } from '../../config/dashboardItems';
 import { useAppConfig } from '../../shell/root/appConfigContext';
@@ -6,15 +6,11 @@ import { DashboardFrame } from '../../shell/frame/ActivityFrame';
 import { DashboardItemView } from '../items/DashboardItemView';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from '../../config/resolveItems';
-import { useServices } from '../../shell/root/servicesContext';
-import { pagesOpenedBy, prefetchPages } from './pagePrefetch';
 
 /** A screen of tiles over the dashboard's backdrop, with the banner and tab bar at its foot. */
 export function DashboardScreen({ config }: { readonly config: DashboardConfig }) {
   const app = useAppConfig('DashboardScreen');
   const items = resolveItems(config, app);
-  const { bundle } = useServices();
-  useEffect(() => prefetchPages(pagesOpenedBy(items), (path) => bundle.loadString(path)), [items, bundle]);
   const renderItem = useCallback((item: DashboardItem) => <DashboardItemView item={item} />, []);
   return (
     <DashboardFrame config={config}>

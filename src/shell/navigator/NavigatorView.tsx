@@ -1,7 +1,6 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from '../../core/useStore';
 import { afterFirstScreen } from '../splash/firstScreen';
-import { DoubleTapGuard } from './doubleTapGuard';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { RouteContext } from './routeContext';
 import type { ScreenMoves } from './screenMoves';
@@ -10,8 +9,9 @@ import './navigator.css';
 /**
  * Draws the navigator's stack. Every route stays mounted, so a screen keeps its state (a page's web
  * history, a scroll position) while others cover it; pages below the top page are hidden and inert.
- * Around each move (`ScreenMoves`) the keyboard focus follows, a live region announces a screen that
- * takes the focus elsewhere than on its title, and a double tap acts on one screen only.
+ * Around each move (`ScreenMoves`, loaded once the first screen is painted) the keyboard focus
+ * follows, a live region announces a screen that takes the focus elsewhere than on its title, and a
+ * double tap acts on one screen only.
  */
 export function NavigatorView({ navigator }: { readonly navigator: Navigator }) {
   const stack = useStore(navigator.state, (state) => state.stack);
@@ -34,7 +34,6 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
     };
   }, [navigator]);
   useLayoutEffect(() => moves.current?.stackChanged(stack), [stack]);
-  useDoubleTapGuard(container, navigator);
 
   let topPage = -1;
   stack.forEach((route, i) => {
@@ -54,41 +53,6 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
       <div className="navigator-voice" role="status" aria-live="polite" ref={voice} />
     </div>
   );
-}
-
-/**
- * Stops, before any handler of the screen sees it, a quick second tap that would act on the screen
- * a first one opened (`DoubleTapGuard`): from the first screen on.
- */
-function useDoubleTapGuard(container: RefObject<HTMLElement | null>, navigator: Navigator): void {
-  useEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const taps = new DoubleTapGuard();
-    const clicked = (event: MouseEvent): void => {
-      // A click from a key (Enter, Space) has no detail: only pointer taps are measured.
-      if (event.detail === 0 || !(event.target instanceof Element)) return;
-      const section = event.target.closest('section[data-route-id]');
-      const tap = {
-        time: event.timeStamp,
-        x: event.clientX,
-        y: event.clientY,
-        screen: Number(section?.getAttribute('data-route-id')),
-        entering: section?.getAnimations().some((animation) => animation.playState === 'running') ?? false,
-      };
-      if (
-        taps.takes(
-          tap,
-          navigator.stack.map((route) => route.id),
-        )
-      )
-        return;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    element.addEventListener('click', clicked, true);
-    return () => element.removeEventListener('click', clicked, true);
-  }, [container, navigator]);
 }
 
 function RouteLayer(props: {

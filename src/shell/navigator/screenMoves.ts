@@ -1,3 +1,4 @@
+import { DoubleTapGuard } from './doubleTapGuard';
 import type { Navigator, NavigatorRoute } from './navigator';
 import { ScreenFocusKeeper, type ScreenFocusView } from './screenFocus';
 
@@ -5,12 +6,14 @@ const routeIdOf = (element: Element): number =>
   Number(element.closest('section[data-route-id]')?.getAttribute('data-route-id'));
 
 /**
- * The keyboard focus across the moves, on the navigator view's element (`ScreenFocusKeeper`,
- * announcing through `voice`). Loaded once the first screen has been painted: no move that it
- * follows happens before.
+ * What the navigator's view does around each move, on its element: the keyboard focus follows the
+ * moves (`ScreenFocusKeeper`, announcing through `voice`), and a quick second tap that would act on
+ * the screen a first one opened is stopped (`DoubleTapGuard`). Loaded once the first screen has
+ * been painted, before anyone could tap it.
  */
 export class ScreenMoves {
   readonly #keeper = new ScreenFocusKeeper();
+  readonly #taps = new DoubleTapGuard();
   readonly #view: ScreenFocusView;
   readonly #stop: () => void;
 
@@ -25,12 +28,36 @@ export class ScreenMoves {
       const route = navigator.stack.find((r) => r.id === id);
       if (route) this.#keeper.focused(route, event.target);
     };
+    // Taps are checked before any handler of the screen sees them.
+    const clicked = (event: MouseEvent): void => {
+      // A click from a key (Enter, Space) has no detail: only pointer taps are measured.
+      if (event.detail === 0 || !(event.target instanceof Element)) return;
+      const section = event.target.closest('section[data-route-id]');
+      const tap = {
+        time: event.timeStamp,
+        x: event.clientX,
+        y: event.clientY,
+        screen: Number(section?.getAttribute('data-route-id')),
+        entering: section?.getAnimations().some((animation) => animation.playState === 'running') ?? false,
+      };
+      if (
+        this.#taps.takes(
+          tap,
+          navigator.stack.map((route) => route.id),
+        )
+      )
+        return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
     const acted = (): void => this.#keeper.userActed();
     container.addEventListener('focusin', focused);
+    container.addEventListener('click', clicked, true);
     document.addEventListener('pointerdown', acted, { capture: true, once: true });
     document.addEventListener('keydown', acted, { capture: true, once: true });
     this.#stop = () => {
       container.removeEventListener('focusin', focused);
+      container.removeEventListener('click', clicked, true);
       document.removeEventListener('pointerdown', acted, { capture: true });
       document.removeEventListener('keydown', acted, { capture: true });
       this.#keeper.dispose();
