@@ -20,6 +20,10 @@ const platformPackages = {
 };
 const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})/`, message });
 const features = ['ads', 'analytics', 'engagement', 'pages', 'screens', 'search', 'preview'];
+const adapters = {
+  regex: '(^|/)platform/[^/]+/(?!port$)[^/]+$',
+  message: 'Only the composition root (app/) imports an adapter; the rest of the app imports ports.',
+};
 const themeViews = {
   regex: '(^|/)theme/(Icon|themeContext)$',
   message: 'Records and plain logic do not import views.',
@@ -35,7 +39,10 @@ const layers = [
   {
     name: 'the features',
     folders: features,
-    above: [folders(['app'], 'Nothing imports the composition root (app/): it imports everything.')],
+    above: [
+      folders(['app'], 'Nothing imports the composition root (app/): it imports everything.'),
+      adapters,
+    ],
   },
   {
     name: 'the shell',
@@ -45,6 +52,7 @@ const layers = [
         ['app', ...features],
         'The shell knows no feature: the app gives it what they draw (FrameSlots, AppParts) and do (its services).',
       ),
+      adapters,
     ],
   },
   {
