@@ -1,6 +1,7 @@
 import { extname } from 'node:path';
 import type { Plugin } from 'vite';
 import { faultLines, readBundleFolder, type BundleFolder } from './bundleFolder.ts';
+import { pathUnderBase } from './devServerPath.ts';
 
 /** Every file below `root`, as bundle paths ("assets/x.html"), sorted; nothing outside it. */
 export const listBundleFiles = (root: string): string[] => [...readBundleFolder(root).files];
@@ -107,15 +108,9 @@ export function bundleManifest(
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const base = server.config.base;
-        let path: string;
-        try {
-          path = decodeURIComponent(new URL(request.url ?? '/', 'http://dev').pathname);
-        } catch {
+        const bundlePath = pathUnderBase(request.url, server.config.base);
+        if (bundlePath === undefined || (request.method !== 'GET' && request.method !== 'HEAD'))
           return next();
-        }
-        if (!path.startsWith(base) || (request.method !== 'GET' && request.method !== 'HEAD')) return next();
-        const bundlePath = path.slice(base.length);
         const folder = folderOf(bundlePath);
         if (!folder) return next();
         let bytes: Buffer;

@@ -21,7 +21,7 @@ import {
   whereText,
 } from './check/descriptionSource';
 import { fontSources } from './check/fontFaces';
-import type { TextPosition } from './check/jsonSource';
+import type { TextPosition } from './check/textPosition';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {

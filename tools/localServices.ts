@@ -34,3 +34,18 @@ export async function startAnalyticsService(env: Env, wanted: number): Promise<s
   });
   return `http://127.0.0.1:${portOf(server)}`;
 }
+
+/**
+ * Where the app sends its pings: `VITE_ANALYTICS_BASE_URL` when the environment names a service,
+ * else the local one, started here and put in the environment for the build to read (variables
+ * already in the environment take precedence over .env files). Says which on the console.
+ */
+export async function chooseAnalyticsService(env: Env, wanted: number): Promise<void> {
+  if (env.VITE_ANALYTICS_BASE_URL) {
+    console.log(`Analytics: ${env.VITE_ANALYTICS_BASE_URL} (VITE_ANALYTICS_BASE_URL).`);
+    return;
+  }
+  const address = await startAnalyticsService(env, wanted);
+  process.env.VITE_ANALYTICS_BASE_URL = address;
+  console.log(`Analytics: the local service on ${address}/ answers pings and checks event reports.`);
+}

@@ -2,6 +2,7 @@ import type { WebpOptions } from 'sharp';
 import type { Plugin } from 'vite';
 import type { PictureVariant, PictureVariantSource } from './bundleManifest.ts';
 import { readBundleFolder } from './bundleFolder.ts';
+import { pathUnderBase } from './devServerPath.ts';
 import { openPicture } from './pictureFile.ts';
 
 /**
@@ -115,21 +116,14 @@ export function pictureVariants(pictures: BundlePictures): Plugin {
         .encoded()
         .then((encoded) => new Map([...encoded.values()].flat().map((variant) => [variant.path, variant])));
       server.middlewares.use((request, response, next) => {
-        const base = server.config.base;
-        let path: string;
-        try {
-          path = decodeURIComponent(new URL(request.url ?? '/', 'http://dev').pathname);
-        } catch {
-          next();
-          return;
-        }
-        if (!path.startsWith(base) || !path.endsWith('.webp')) {
+        const path = pathUnderBase(request.url, server.config.base);
+        if (path === undefined || !path.endsWith('.webp')) {
           next();
           return;
         }
         byPath.then(
           (variants) => {
-            const variant = variants.get(path.slice(base.length));
+            const variant = variants.get(path);
             if (!variant) return next();
             response.writeHead(200, {
               'content-type': variant.type,

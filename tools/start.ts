@@ -4,7 +4,7 @@
 // this machine.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { portOption, startAnalyticsService, type Env } from './localServices';
+import { portOption, chooseAnalyticsService, type Env } from './localServices';
 import { PortBusy, reserveAppPorts } from './portReservation';
 // Vite, the checker and the app's own modules load once the ports are held (see main).
 
@@ -67,14 +67,7 @@ async function main(): Promise<void> {
   // Refused here, before the build, as the app itself would refuse it.
   const fill = testAdFillOf('', env.VITE_TEST_AD_FILL || 'fill');
 
-  if (env.VITE_ANALYTICS_BASE_URL) {
-    console.log(`Analytics: ${env.VITE_ANALYTICS_BASE_URL} (VITE_ANALYTICS_BASE_URL).`);
-  } else {
-    const address = await startAnalyticsService(env, analyticsPort);
-    // Variables already in the environment take precedence over .env files in the build.
-    process.env.VITE_ANALYTICS_BASE_URL = address;
-    console.log(`Analytics: the local service on ${address}/ answers pings and checks event reports.`);
-  }
+  await chooseAnalyticsService(env, analyticsPort);
   console.log(
     `Ads: the built-in test-ad network, fill "${fill}" ` +
       '(VITE_TEST_AD_FILL, or ?test-ads=no-fill in the address).',

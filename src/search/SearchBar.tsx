@@ -5,7 +5,7 @@ import { readableOn } from '../theme/contrast';
 import { Icon } from '../theme/Icon';
 import { textStyleCss } from '../theme/textStyleCss';
 import { useTheme } from '../theme/themeContext';
-import type { FrameSearch } from './frameSearchContext';
+import type { FrameSearch } from './frameSearch';
 import { useSearchBarBack } from './useSearchBarBack';
 import { useSearchFieldState } from './useSearchStates';
 import '../shell/frame/roundButton.css';

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import type { SearchState } from './searchState';
 import { AppBar } from '../shell/frame/AppBar';
 import { FrameActionsContext, type FrameTopProps } from '../shell/frame/frameSlotsContext';
-import { FrameSearchContext } from './frameSearchContext';
 import { SearchBar } from './SearchBar';
 import { SearchResultsView } from './SearchResultsView';
 import { useNewFrameSearch } from './useNewFrameSearch';
@@ -34,30 +33,28 @@ export function SearchFrame(props: FrameTopProps) {
   const actions = useMemo(() => ({ openSearch: () => search.field.send('open') }), [search]);
 
   return (
-    <FrameSearchContext.Provider value={search}>
-      <FrameActionsContext.Provider value={actions}>
-        <AppBar config={config} theme={theme} onOpenDrawer={onOpenDrawer} covered={open} />
-        <SearchBar search={search} />
-        <main className="activity-body search-layers">
-          <div
-            className={results ? 'search-layer search-layer-out' : 'search-layer'}
-            inert={results}
-            aria-hidden={results ? true : undefined}
-          >
-            {children}
-          </div>
-          <div
-            className={results ? 'search-layer' : 'search-layer search-layer-out'}
-            inert={!results}
-            aria-hidden={results ? undefined : true}
-          >
-            {shown.showsResults && (
-              <SearchResultsView state={shown} onTap={() => search.field.focus.unfocus()} />
-            )}
-          </div>
-          {overlay}
-        </main>
-      </FrameActionsContext.Provider>
-    </FrameSearchContext.Provider>
+    <FrameActionsContext.Provider value={actions}>
+      <AppBar config={config} theme={theme} onOpenDrawer={onOpenDrawer} covered={open} />
+      <SearchBar search={search} />
+      <main className="activity-body search-layers">
+        <div
+          className={results ? 'search-layer search-layer-out' : 'search-layer'}
+          inert={results}
+          aria-hidden={results ? true : undefined}
+        >
+          {children}
+        </div>
+        <div
+          className={results ? 'search-layer' : 'search-layer search-layer-out'}
+          inert={!results}
+          aria-hidden={results ? undefined : true}
+        >
+          {shown.showsResults && (
+            <SearchResultsView state={shown} onTap={() => search.field.focus.unfocus()} />
+          )}
+        </div>
+        {overlay}
+      </main>
+    </FrameActionsContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import { SearchController } from './searchController';
 import { SearchFieldController } from './searchFieldController';
 import { useAppConfigReader } from '../shell/root/appConfigContext';
 import { useSearchService } from './searchServiceContext';
-import type { FrameSearch } from './frameSearchContext';
+import type { FrameSearch } from './frameSearch';
 
 /**
  * A new frame's search, made once with the frame: idle and closed. It searches every activity of

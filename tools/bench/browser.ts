@@ -18,7 +18,8 @@ export const chromiumPath = '/usr/bin/chromium';
 /** Chromium's sandbox cannot start as root; everywhere else it stays on. */
 export const sandboxFlags: readonly string[] = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
-const phone = {
+/** The phone every run emulates: its screen, its pixel ratio, touch. */
+export const phone = {
   viewport: { width: 412, height: 915 },
   screen: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,

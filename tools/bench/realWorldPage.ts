@@ -14,20 +14,11 @@ import sharp from 'sharp';
 import { bridgeScripts } from '../pageBridge/bridgeScripts';
 import { preparePage } from '../pageBridge/prepare';
 import type { AppTargets, PageTile } from './appTargets';
-import { launchBrowser } from './browser';
+import { launchBrowser, phone } from './browser';
 import { median } from './stats';
 import type { Row } from './table';
 
 const source = fileURLToPath(new URL('./demoPage/', import.meta.url));
-
-const phone = {
-  viewport: { width: 412, height: 915 },
-  screen: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-} as const;
 
 /** A picture of the sky as a camera would give it (a gradient under noise, so it compresses as photos do). */
 async function picture(width: number, height: number, seed: number): Promise<Buffer> {

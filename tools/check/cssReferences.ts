@@ -1,4 +1,4 @@
-import type { TextPosition } from './jsonSource';
+import { positionsOf, type TextPosition } from './textPosition';
 
 /** What a file a page names is loaded as, where the app's policy has a say in it. */
 export type LoadKind = 'script' | 'style' | 'font' | 'image' | 'media' | 'object' | 'other';
@@ -20,28 +20,6 @@ export interface PageReference {
   readonly position: TextPosition;
   /** The element and attribute, like "<a href>", or "url()" in a style sheet. */
   readonly source: string;
-}
-
-/** Where each offset of a text is: its line starts, found by halving. */
-export function positionsOf(
-  text: string,
-  start: TextPosition = { line: 1, column: 1 },
-): (offset: number) => TextPosition {
-  const lineStarts = [0];
-  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-  return (offset) => {
-    let low = 0;
-    let high = lineStarts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if ((lineStarts[middle] as number) <= offset) low = middle;
-      else high = middle - 1;
-    }
-    const column = offset - (lineStarts[low] as number) + 1;
-    return low === 0
-      ? { line: start.line, column: start.column + column - 1 }
-      : { line: start.line + low, column };
-  };
 }
 
 const isNameChar = (char: string | undefined): boolean =>

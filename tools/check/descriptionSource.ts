@@ -3,7 +3,8 @@ import type { SettingsSource } from '../../src/config/generated/settings';
 import { readDescription } from '../../src/config/load/loadDescription';
 import { formatPath, type PathSegment } from '../../src/config/load/recordPath';
 import { FileReadError, readBoundedFile } from '../boundedRead';
-import { JsonSyntaxError, parseJsonSource, type JsonSource, type TextPosition } from './jsonSource';
+import { JsonSyntaxError, parseJsonSource, type JsonSource } from './jsonSource';
+import type { TextPosition } from './textPosition';
 
 /** The largest description file the tools read: a description is some hundred kilobytes. */
 export const descriptionSizeLimit = 16 * 1000 * 1000;

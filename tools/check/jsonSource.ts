@@ -1,10 +1,5 @@
 import type { PathSegment } from '../../src/config/load/recordPath';
-
-/** A place in a text: line and column, both counted from 1. */
-export interface TextPosition {
-  readonly line: number;
-  readonly column: number;
-}
+import { positionsOf, type TextPosition } from './textPosition';
 
 export class JsonSyntaxError extends Error {
   constructor(
@@ -60,18 +55,7 @@ function numberProblem(literal: string, value: number): string | null {
  * at the start is passed over; values nested deeper than `jsonDepthLimit` are refused.
  */
 export function parseJsonSource(text: string): JsonSource {
-  const lineStarts = [0];
-  for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineStarts.push(i + 1);
-  const positionAt = (offset: number): TextPosition => {
-    let low = 0;
-    let high = lineStarts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if ((lineStarts[middle] as number) <= offset) low = middle;
-      else high = middle - 1;
-    }
-    return { line: low + 1, column: offset - (lineStarts[low] as number) + 1 };
-  };
+  const positionAt = positionsOf(text);
   const positions = new Map<string, TextPosition>();
   const problems: JsonProblem[] = [];
   let at = 0;

@@ -7,14 +7,8 @@ import {
   type Token,
   type TreeAdapter,
 } from 'parse5';
-import {
-  cssReferences,
-  positionsOf,
-  type LoadKind,
-  type PageReference,
-  type ReferenceKind,
-} from './cssReferences';
-import type { TextPosition } from './jsonSource';
+import { cssReferences, type LoadKind, type PageReference, type ReferenceKind } from './cssReferences';
+import { positionsOf, type TextPosition } from './textPosition';
 
 export { cssReferences, type LoadKind, type PageReference, type ReferenceKind } from './cssReferences';
 

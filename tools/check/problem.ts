@@ -1,5 +1,5 @@
 import { formatPath, type PathSegment } from '../../src/config/load/recordPath';
-import type { TextPosition } from './jsonSource';
+import type { TextPosition } from './textPosition';
 
 export type Severity = 'error' | 'warning';
 

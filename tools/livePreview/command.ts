@@ -4,7 +4,7 @@
 // the open page on the screen it was showing, without a reload where the change allows.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { portOption, startAnalyticsService, type Env } from '../localServices';
+import { portOption, chooseAnalyticsService, type Env } from '../localServices';
 import { PortBusy, reserveAppPorts } from '../portReservation';
 
 const usage = `Usage: npm run preview -- --app description.json --bundle folder [--port 4180] [--analytics-port 8788]
@@ -52,13 +52,7 @@ async function main(): Promise<void> {
 
   const { createServer, loadEnv } = await import('vite');
   const env: Env = loadEnv('development', process.cwd(), 'VITE_');
-  if (env.VITE_ANALYTICS_BASE_URL) {
-    console.log(`Analytics: ${env.VITE_ANALYTICS_BASE_URL} (VITE_ANALYTICS_BASE_URL).`);
-  } else {
-    const address = await startAnalyticsService(env, analyticsPort);
-    process.env.VITE_ANALYTICS_BASE_URL = address;
-    console.log(`Analytics: the local service on ${address}/ answers pings and checks event reports.`);
-  }
+  await chooseAnalyticsService(env, analyticsPort);
 
   await reservation.release();
   const server = await createServer({
