@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AssetFiles } from '../../core/assetBundle';
 import { onBundleChange } from '../../core/bundleChanges';
 import { consoleLog } from '../../core/log';
@@ -14,31 +14,6 @@ import type { WebViewEvents } from './webViewTypes';
 import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
-
-/**
- * Runs `then` once the frame that first lays `host` out has been drawn (the screen's own bar and
- * title paint first), in a task of its own: a page's frame shares the app's main thread where the
- * engine keeps it in the app's process, and so gets it to itself rather than waiting behind the rest
- * of the app's work of that frame. Without intersection observers (no layout), after the present
- * task. Answers a function that stops the wait.
- */
-function afterLayout(host: Element, then: () => void): () => void {
-  const later = new MessageChannel();
-  later.port1.onmessage = then;
-  if (typeof IntersectionObserver === 'undefined') {
-    later.port2.postMessage(null);
-    return () => later.port1.close();
-  }
-  const laidOut = new IntersectionObserver(() => {
-    laidOut.disconnect();
-    later.port2.postMessage(null);
-  });
-  laidOut.observe(host);
-  return () => {
-    laidOut.disconnect();
-    later.port1.close();
-  };
-}
 
 let folderStorage: FolderStorage | null = null;
 /** The pages' storages of the running app, one for all its web views. */
@@ -67,7 +42,10 @@ export function WebView(props: {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // In a layout effect: the frame is made, and its page requested, in the commit that opens the
+  // screen, within the tap's own task, so the page's request and the engine's start of its document
+  // run while the screen is still being laid out, drawn and moved in, not after.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     const { pullToRefresh, initialFile, bundle } = latest.current;
@@ -115,7 +93,7 @@ export function WebView(props: {
         else tracker.cancel();
       },
     });
-    const stopWaiting = afterLayout(host, () => view.start(initialFile));
+    view.start(initialFile);
     // A file of the page's folder changed (the live preview follows the builder's bundle): the
     // entry shown loads again, in place.
     const stopFollowing = onBundleChange((paths) => {
@@ -126,7 +104,6 @@ export function WebView(props: {
         void view.reload();
     });
     return () => {
-      stopWaiting();
       stopFollowing();
       view.dispose();
       detachChannel();

@@ -126,9 +126,12 @@ export class FrameWebView implements WebViewHandle {
     void this.loadFile(initialFile);
   }
 
+  /** Stops the view and takes its frame out: nothing of it stays behind in the host. */
   dispose(): void {
     this.#disposed = true;
     this.#loads++;
+    this.#frame?.remove();
+    this.#frame = null;
     window.removeEventListener('message', this.#onBridgeMessage);
     this.#stopWatchingInput();
     this.#clearPending();
