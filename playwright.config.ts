@@ -12,10 +12,10 @@ function chromiumPath(): string {
 
 /**
  * Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own, and its pages
- * on the next one, each in a process of its own as a desktop browser gives them.
+ * on the next one, which share the app's process as in the phones' web views.
  */
 const served = (folder: string, port: number) => ({
-  command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/ --isolate-pages`,
+  command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/`,
   url: `http://127.0.0.1:${port}/`,
   reuseExistingServer: false,
   timeout: 30_000,

@@ -30,7 +30,13 @@ export default defineConfig({
   base: './',
   // No module preloads: a screen's script fetches what it imports itself, and the first script does
   // not carry the list of every chunk's imports (the screens are read ahead long before a tap).
-  build: { assetsDir: 'app', target: 'es2022', modulePreload: false },
+  // The bundler's table of plugin timings is for who asks for it (`npm start -- --verbose`).
+  build: {
+    assetsDir: 'app',
+    target: 'es2022',
+    modulePreload: false,
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   plugins: [
     react(),
     appDescription(app, () => bundleListing(bundleRoot, pictures)),

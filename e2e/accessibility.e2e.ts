@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { reachableControls } from './accessibilityTree';
+import { serveAnalytics } from './analyticsService';
 import { axeViolations } from './axe';
 import { aroundControl, ringWidthSeen } from './focusRing';
 import { testAppUrl } from './ports';
@@ -14,6 +16,7 @@ import {
   pageListRoute,
   startAtHome,
   startHere,
+  storeLinkRoute,
   topRoute,
 } from './support';
 
@@ -123,6 +126,20 @@ for (const [motion, turning] of [
   });
 }
 
+test('in forced colours a tile whose picture carries its words still shows the picture', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await startAtHome(page);
+  const tile = topRoute(page).getByRole('button', { name: 'Dashboard button' });
+  const { data } = PNG.sync.read(await tile.screenshot({ animations: 'disabled' }));
+  // The picture is in colour; forced colours would draw the tile in two system colours.
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const channels = [data[i]!, data[i + 1]!, data[i + 2]!];
+    if (Math.max(...channels) - Math.min(...channels) > 24) coloured++;
+  }
+  expect(coloured / (data.length / 4)).toBeGreaterThan(0.5);
+});
+
 test('the focus ring shows on every ground: the white tab bar, the starry backdrop, black, the app bar', async ({
   page,
 }) => {
@@ -179,41 +196,108 @@ test('the full-screen ad is a modal dialog that keeps the focus, and the move it
   await expect(focused(page)).toHaveAccessibleName('Start Here');
 });
 
-test.describe('axe finds nothing of moderate or higher impact', () => {
-  test('on the home screen, a dashboard and a page screen', async ({ page }) => {
+test.describe('axe finds nothing of any impact', () => {
+  /** Runs axe on each state the test comes to; the test ends with every state's findings, by name. */
+  function sweep(page: Page) {
+    const found: Record<string, string[]> = {};
+    return {
+      found,
+      check: async (state: string) => {
+        found[state] = (await axeViolations(page)).map(
+          (v) => `${v.id} (${v.impact}): ${v.targets.join(' ')}`,
+        );
+      },
+    };
+  }
+  const clean = (found: Record<string, string[]>) =>
+    Object.fromEntries(Object.keys(found).map((state) => [state, []]));
+
+  test('on the splash', async ({ page }) => {
+    // The splash stays while axe looks: the analytics service asks for a long one.
+    await serveAnalytics(page, { splashDelayMin: 30_000, splashDelayMax: 30_000 });
+    await page.goto('/');
+    await appStarted(page);
+    const { found, check } = sweep(page);
+    await check('splash');
+    expect(found).toEqual({ splash: [] });
+  });
+
+  test('on every screen of the guide, the rate dialog and the error page', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '0'));
     await startAtHome(page);
     await page.clock.resume();
-    expect(await axeViolations(page)).toEqual([]);
-    await topRoute(page).getByRole('button', { name: 'Dashboard button' }).tap();
+    const { found, check } = sweep(page);
+    const tabs = topRoute(page).getByRole('navigation', { name: 'Tabs' });
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await check('the rate dialog over home');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await check('home');
+    await tabs.getByRole('button', { name: 'Rate Us' }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', storeLinkRoute);
+    await check('the store link');
+    await topRoute(page)
+      .getByRole('navigation', { name: 'Tabs' })
+      .getByRole('button', { name: 'Main' })
+      .tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
-    expect(await axeViolations(page)).toEqual([]);
+    await check('the page list');
     await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
     await expect(frameHeading(page)).toHaveText('Start Here');
-    expect(await axeViolations(page)).toEqual([]);
+    await check('a page');
+    await frameOf(page).locator('#link-missing').tap();
+    await expect(frameHeading(page)).toHaveText('Page not available');
+    await check('the error page');
+    await appBarBack(page).tap();
+    await frameOf(page).locator('#link-about').tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await check('About');
+    expect(found).toEqual(clean(found));
   });
 
-  test('with test ads in the banner boxes', async ({ page }) => {
+  test('with test ads: the banners and the full-screen ad', async ({ page }) => {
+    await installPausedClock(page);
     await page.goto('/?test-ads=fill');
-    await expect(topRoute(page).getByRole('button', { name: 'Dashboard button' })).toBeVisible({
-      timeout: 10_000,
-    });
+    await appStarted(page);
+    await page.clock.runFor(5001);
+    await page.clock.resume();
+    const { found, check } = sweep(page);
     await expect(topRoute(page).getByTestId('banner-ad')).toHaveAttribute('data-state', 'loaded');
-    expect(await axeViolations(page)).toEqual([]);
+    await check('a banner');
+    await topRoute(page).getByRole('button', { name: 'Dashboard button' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    await check('the full-screen ad');
+    expect(found).toEqual(clean(found));
   });
 
-  test('with the search open and its results, and with the drawer open', async ({ page }) => {
+  test('on the search, its results and none, the drawer and the overflow menu', async ({ page }) => {
     await page.goto(testAppUrl);
+    const { found, check } = sweep(page);
+    await check("the test app's home");
     await page.getByRole('button', { name: 'Open the first page' }).tap();
     await topRoute(page).getByRole('button', { name: 'Search', exact: true }).tap();
-    await topRoute(page).getByRole('textbox', { name: 'Search' }).fill('moon');
-    await expect(
-      topRoute(page).getByRole('list', { name: 'Search results' }).getByRole('button').first(),
-    ).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    const field = topRoute(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await check('the search bar');
+    await field.fill('moon');
+    const results = topRoute(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toBeVisible();
+    await check('search results');
+    await field.fill('zzzz');
+    await expect(topRoute(page).getByRole('main').getByText('No matches found')).toBeVisible();
+    await check('no matches');
+    await field.fill('observing');
+    await results.getByRole('button', { name: 'Observing Notes' }).tap();
+    await topRoute(page).getByRole('button', { name: 'More options' }).tap();
+    await expect(topRoute(page).getByRole('menu')).toBeVisible();
+    await check('the overflow menu');
+    await page.keyboard.press('Escape');
+    await page.goBack();
     await topRoute(page).getByRole('button', { name: 'Close search' }).tap();
     await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    await check('the drawer');
+    expect(found).toEqual(clean(found));
   });
 });
 

@@ -26,13 +26,13 @@ declare global {
 }
 
 /**
- * The violations of moderate or higher impact that axe-core finds in the app's document as it is
- * now (a page's own frame is the page author's, not the app's, and is left out). Axe waits on
- * timers: a test that installed the page's clock lets it run first (`page.clock.resume()`).
+ * The violations of any impact that axe-core finds in the app's document as it is now (a page's
+ * own frame is the page author's, not the app's, and is left out). Axe waits on timers: a test that
+ * installed the page's clock lets it run first (`page.clock.resume()`).
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const result = await window.axe!.run(document, {
       resultTypes: ['violations'],
       iframes: false,
@@ -44,5 +44,4 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       targets: violation.nodes.map((node) => JSON.stringify(node.target)),
     }));
   });
-  return violations.filter((violation) => violation.impact !== 'minor');
 }

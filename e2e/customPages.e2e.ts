@@ -216,11 +216,17 @@ test('when the error page itself cannot be loaded a plain message shows and it i
   });
   await openStartHere(page);
   await frameOf(page).locator('#link-missing').tap();
-  // What the frame shows then (the engine's own error page) has no bridge to say it is parsed:
-  // when the load's time limit is up at the latest, the web view gives up.
+  // What the frame shows then (the engine's own error page) has no bridge: once it has loaded, the
+  // web view asks for one, and gives up when none answers within a second.
   await expect.poll(() => requests.length).toBe(1);
-  await page.clock.runFor(10_000);
-  await expect(topRoute(page).getByRole('alert')).toContainText('could not be shown');
+  const alert = topRoute(page).getByRole('alert');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return alert.count();
+    })
+    .toBe(1);
+  await expect(alert).toContainText('could not be shown');
   await page.clock.runFor(30_000);
   expect(requests).toHaveLength(1);
   await page.goBack();

@@ -203,3 +203,23 @@ test('a page tile opens the page in its frame, and the back control closes it', 
   await pageScreen.getByRole('button', { name: 'Back' }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
 });
+
+test('turned to landscape, the page list keeps the tiles of portrait, and its first title shows', async ({
+  page,
+}) => {
+  await startAtHome(page);
+  await topRoute(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Main' }).tap();
+  const first = topRoute(page).getByRole('button', { name: 'Start Here' });
+  await expect(first).toBeVisible();
+  // Measured where the screen has come in whole.
+  await topRoute(page).evaluate((screen) => Promise.all(screen.getAnimations().map((a) => a.finished)));
+  const portrait = await first.boundingBox();
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  // Centred on the wide screen, as large as in portrait, its title strip on screen.
+  await expect
+    .poll(() => first.boundingBox())
+    .toEqual({ ...portrait, x: (915 - 412) / 2 + (portrait?.x ?? 0) });
+  await expect(first.getByText('Start Here')).toBeInViewport({ ratio: 1 });
+  await snapshot(page, 'page-list-landscape');
+});

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { livePreviewAnalyticsPort, livePreviewPort } from './ports';
+import { snapshot } from './support';
 
 // The builder's live preview (`npm run preview`) of a copy of e2e/preview/, whose files the tests
 // edit as a builder would, one test after the other.
@@ -114,17 +115,44 @@ test('a changed heading of the page on screen shows in place, with no splash and
   writeFileSync(pageFile(), text);
 });
 
-test('a description that is not JSON shows where, over the last app, which goes on; mended, it goes', async ({
+test('a description that is not JSON shows where, in a bar above the last app, which goes on; mended, it goes', async ({
   page,
 }) => {
   await openPreview(page);
   writeFileSync(descriptionFile(), original.replace('"appName"', '"appName" "'));
   await expect(overlay(page)).toContainText(/description\.json:\d+:\d+ /);
-  // The app behind the overlay still works.
+  // A bar above the app, which keeps the rest of the screen and works on.
+  const bar = await overlay(page).boundingBox();
+  const app = await top(page).boundingBox();
+  expect(bar && app && app.y >= bar.y + bar.height && bar.height < 80).toBe(true);
+  await snapshot(page, 'live-preview-problems');
+  await overlay(page).getByRole('button', { name: 'Details' }).tap();
+  await expect(overlay(page).getByRole('listitem')).toHaveText([/description\.json:\d+:\d+ +\S/]);
   await top(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).tap();
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
   writeFileSync(descriptionFile(), original);
   await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a page file deleted and written again shows again in place, and back leaves its screen', async ({
+  page,
+}) => {
+  await openPreview(page);
+  await top(page).getByRole('button', { name: 'More to read' }).tap();
+  await top(page).getByRole('button', { name: 'Tides' }).tap();
+  const heading = top(page).frameLocator('iframe').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Tides and the Moon');
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+
+  const text = readFileSync(pageFile(), 'utf8');
+  rmSync(pageFile());
+  await expect(heading).toHaveText('Page not available');
+  writeFileSync(pageFile(), text);
+  await expect(heading).toHaveText('Tides and the Moon');
+  await expect(top(page)).toHaveAttribute('data-route', '/custompage_preview_tides');
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
 });
 
 test('an edit the check refuses shows its problem over the last sound app, which goes on; mended, it shows', async ({
@@ -145,6 +173,12 @@ test('an edit the check refuses shows its problem over the last sound app, which
   await top(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).tap();
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard_preview_more');
   await expect(top(page).getByRole('button', { name: 'Tides', exact: true })).toBeVisible();
+  // Opened anew, the page shows the same: the problem over the last sound app.
+  await page.reload();
+  await expect(overlay(page)).toContainText('homeRoute: no activity has the route /dashboard_nowhere');
+  await expect(top(page).getByRole('button', { name: 'Tides', exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 
   editDescription((description) => Object.assign(description, { homeRoute: '/dashboard_preview_home' }));
   await expect(overlay(page)).toHaveCount(0);

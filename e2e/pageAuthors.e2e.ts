@@ -35,10 +35,36 @@ test('a link to a packaged picture shows the picture, and a text file shows as t
   await expect(heading(page)).toHaveText('Fixtures');
 });
 
-test('a Latin-1 page shows "Café"', async ({ page }) => {
+test('a windows-1252 page shows its characters, and so does its own script, which declares none', async ({
+  page,
+}) => {
   await openFixtures(page);
   await frameOf(page).locator('#link-latin1').click();
   await expect(frameOf(page).locator('#word')).toHaveText('Café');
+  await expect(frameOf(page).locator('#quoted')).toHaveText('“the world’s – €5”');
+  await expect(frameOf(page).locator('#scripted')).toHaveText('café – ‘quoted’ €5');
+});
+
+test('files of every type a page uses load: a module and its module worker, an outside script, an .htm page, a video that seeks', async ({
+  page,
+}) => {
+  // A script from outside the app (a widget kit's host) runs as it would in the page opened directly.
+  await page.route('https://cdn.example.org/moon-kit.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "addEventListener('DOMContentLoaded', () => (document.getElementById('outside').textContent = 'outside: ran'));",
+    }),
+  );
+  await openFixtures(page);
+  await frameOf(page).locator('#link-files').click();
+  await expect(heading(page)).toHaveText('Files');
+  await expect(frameOf(page).locator('#outside')).toHaveText('outside: ran');
+  await expect(frameOf(page).locator('#module')).toHaveText('module: waxing');
+  await expect(frameOf(page).locator('#worker')).toHaveText('worker: waxing');
+  await frameOf(page).locator('#skip').click();
+  await expect(frameOf(page).locator('#position')).toHaveText('at 3.0 s');
+  await frameOf(page).locator('#link-htm').click();
+  await expect(heading(page)).toHaveText('An older page');
 });
 
 test('a packaged web font renders in a page', async ({ page }) => {

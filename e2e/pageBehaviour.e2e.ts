@@ -107,6 +107,134 @@ test('a GET form and a link with a query hand the page its query', async ({ page
   await expect(frameOf(page).locator('#query')).toHaveText('Option: craters');
 });
 
+/** Drags a finger 260 px down from the top left of the page's element `selector`, at the top of the page. */
+async function dragDown(page: Page, selector: string): Promise<void> {
+  const box = await frameOf(page).locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + 20;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 260; dy += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a drag the page takes at its top is no pull to refresh: a drawing, a sortable list, a scrolled box, a captured pointer', async ({
+  page,
+}) => {
+  await openFixture(page, 'drawing', 'Drawing');
+  const frame = topRoute(page).locator('iframe');
+  await frame.evaluate((element) => element.setAttribute('data-first', ''));
+  const indicator = topRoute(page).getByRole('progressbar', { name: 'Refreshing' });
+  // Each drag does what the page makes of it, and the page stays as it is (the same document).
+  for (const [selector, done] of [
+    ['#canvas', () => expect(frameOf(page).locator('#strokes')).toHaveText('1')],
+    ['#list', () => expect(frameOf(page).locator('#drags')).toHaveText('1')],
+    [
+      '#scroller',
+      () =>
+        expect
+          .poll(() =>
+            frameOf(page)
+              .locator('#scroller')
+              .evaluate((box) => box.scrollTop),
+          )
+          .toBe(0),
+    ],
+    ['#grip', () => expect(frameOf(page).locator('#grips')).toHaveText('1')],
+  ] as const) {
+    await dragDown(page, selector);
+    await done();
+    await expect(indicator).toHaveCount(0);
+    await expect(frame).toHaveAttribute('data-first');
+  }
+  await expect(frameOf(page).locator('#strokes')).toHaveText('1');
+  await snapshot(page, 'page-drawing');
+  // Over plain text, the same drag refreshes the page: a new document, drawn on by no one.
+  await dragDown(page, '#plain');
+  await expect(topRoute(page).locator('iframe[data-first]')).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Drawing');
+  await expect(frameOf(page).locator('#strokes')).toHaveText('0');
+});
+
+test('entries a page pushes are the web view’s: back walks them with popstate, then leaves the page', async ({
+  page,
+}) => {
+  await openFixture(page, 'history', 'History');
+  // It came from the page of its link, as opened directly.
+  await expect(frameOf(page).locator('#referrer')).toHaveText(
+    /\/custompage_1700000400_eeeeeeeeee\/index\.html$/,
+  );
+  const popped = frameOf(page).locator('#popped');
+  await frameOf(page).locator('#one').click();
+  await frameOf(page).locator('#two').click();
+  await frameOf(page).locator('#back').click();
+  await expect(popped).toHaveText('?view=one {"view":"one"}');
+  // The app's back walks the page's own entries before it leaves the page.
+  await back(page).click();
+  await expect(popped).toHaveText('(no query) null');
+  await expect(heading(page)).toHaveText('History');
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Fixtures');
+});
+
+test('a page reloaded by a pull keeps the address and state it pushed', async ({ page }) => {
+  await openFixture(page, 'history', 'History');
+  await frameOf(page).locator('#two').click();
+  const frame = topRoute(page).locator('iframe');
+  await frame.evaluate((element) => element.setAttribute('data-first', ''));
+  await dragDown(page, 'h1');
+  await expect(topRoute(page).locator('iframe[data-first]')).toHaveCount(0);
+  await expect(frameOf(page).locator('#shown')).toHaveText('?view=two {"view":"two"}');
+});
+
+test('a new window opens a page screen of its own, whose opener is the page where it asked for one', async ({
+  page,
+}) => {
+  await openFixture(page, 'windows', 'Windows');
+  const count = await screens(page).count();
+  // A link with target=_blank: a new screen, no opener.
+  await frameOf(page).locator('#blank').click();
+  await expect(screens(page)).toHaveCount(count + 1);
+  await expect(heading(page)).toHaveText('Star chart');
+  await expect(frameOf(page).locator('#from')).toHaveText('?from=link');
+  await expect(frameOf(page).locator('#opener')).toHaveText('none');
+  await back(page).click();
+  await expect(screens(page)).toHaveCount(count);
+  await expect(heading(page)).toHaveText('Windows');
+  // window.open: a new screen whose page reaches the one that opened it.
+  await frameOf(page).locator('#open').click();
+  await expect(screens(page)).toHaveCount(count + 1);
+  await expect(frameOf(page).locator('#opener')).toHaveText('yes');
+  await snapshot(page, 'page-new-window');
+  await frameOf(page).locator('#reply').click();
+  await back(page).click();
+  await expect(heading(page)).toHaveText('Windows');
+  await expect(frameOf(page).locator('#heard')).toHaveText('chart seen');
+});
+
+test('a download is the browser’s: a packaged file its link names, and a file the page makes', async ({
+  page,
+}) => {
+  await openFixture(page, 'downloads', 'Downloads');
+  for (const [button, name, text] of [
+    ['#table', 'phases.csv', 'phase,day\nnew,1\nfull,15\n'],
+    ['#save', 'notes.txt', 'Tycho at first quarter'],
+  ] as const) {
+    const downloaded = page.waitForEvent('download');
+    await frameOf(page).locator(button).click();
+    const file = await downloaded;
+    expect(file.suggestedFilename()).toBe(name);
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(text);
+  }
+  // The page stays as it was: nothing was shown in its place.
+  await expect(heading(page)).toHaveText('Downloads');
+});
+
 test('a page that frames itself does not nest without end', async ({ page }) => {
   await openFixture(page, 'self-frame', 'Frames itself');
   // The engine's own guard lets a page show itself once inside itself, and no further.

@@ -33,9 +33,9 @@ describe('npm run check-app', { timeout: slowWork }, () => {
   it('passes the generated app, naming what it accepts', async () => {
     const { exitCode, lines } = await checkAppCommand([], root, {});
     expect(exitCode).toBe(0);
-    expect(lines.filter((line) => line.startsWith('accepted '))).toHaveLength(4);
+    expect(lines.filter((line) => line.startsWith('accepted '))).toHaveLength(6);
     expect(lines.at(-1)).toBe(
-      'src/config/generated/description.json with bundle: 0 errors, 0 warnings, 4 accepted; no file read past 16 MB (the description) or 64 MB (a bundle file)',
+      'src/config/generated/description.json with bundle: 0 errors, 0 warnings, 6 accepted; no file read past 16 MB (the description) or 64 MB (a bundle file)',
     );
   });
 

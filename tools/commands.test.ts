@@ -57,7 +57,7 @@ async function freeRun(length: number): Promise<number> {
 }
 
 describe('every command’s usage', () => {
-  it.concurrent.each([
+  it.each([
     'check-app',
     'native:sync',
     'describe-app',

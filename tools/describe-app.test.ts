@@ -19,3 +19,19 @@ describe('the description in Node', () => {
     expect(lines.at(-2)).toBe('drawer "Header Title" with 17 entries');
   });
 });
+
+describe('another app’s description in Node', () => {
+  it('is read from the file --app names, as the check reads it', () => {
+    const run = spawnSync(
+      process.execPath,
+      [tsx, 'tools/describe-app.ts', '--app', 'e2e/preview/description.json'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect([run.status, run.stderr]).toEqual([0, '']);
+    expect(run.stdout.split('\n')[0]).toBe(
+      'Tide Notes 1.0.0 (1002), pelnori.preview.tidenotes, builder 2.44.7',
+    );
+  });
+});

@@ -36,6 +36,7 @@ describe('the glyphs of a description', () => {
       cardColour: 0,
       titleStripColour: 0,
       titleStyle: null,
+      accessibleName: null,
     });
     // Reached through the drawer only.
     const about = aboutConfig({ icon: solidIcon(0xf129) });

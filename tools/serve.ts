@@ -3,38 +3,16 @@
  * a validator (an entity tag), "/" as index.html, 404 for anything else; and the same folder on the
  * next port, the origin the app's pages are loaded from (see `pagesOrigin`), where no service worker
  * but the pages' own may be installed. The end-to-end tests serve their builds with it.
- * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/] [--isolate-pages]`: with `--hold`, a
- * request whose path starts with the prefix is never answered (the tests' picture that takes
- * forever); with `--isolate-pages`, pages get a process of their own (see `serveStatic`).
+ * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/]`: with `--hold`, a request whose
+ * path starts with the prefix is never answered (the tests' picture that takes forever).
  */
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createGzip } from 'node:zlib';
-
-const types: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-};
-
-/** The content type a host sends a file with, by its extension. */
-export function typeOf(file: string): string {
-  return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
+import { helpAsked } from './commandLine.ts';
+import { typeOf } from './fileTypes.ts';
+import { sendBody } from './sendBody.ts';
 
 /** The file a request path names inside `root`, or null when it names none (or leaves the root). */
 export function fileFor(root: string, requestPath: string): string | null {
@@ -79,26 +57,22 @@ const portOf = (server: Server): number => {
  * Starts serving `folder` on 127.0.0.1:`port` (0 for any free port whose next port is free too),
  * and for pages on the next port; requests under `hold` wait forever. With `compress`, text goes out
  * gzip-compressed to a client that takes it, as a production host sends it (the bench measures with
- * it; the end-to-end tests, which rewrite some answers, go without). With `isolatePages`, the pages
- * ask for an agent cluster of their own origin (`Origin-Agent-Cluster`), which desktop Chromium
- * gives a process of its own, so that the engine's work on a heavy page never holds up the app's
- * frames; without it they share the app's process, as in the apps' web views. The server answered
- * is the app's; closing it closes the pages' too.
+ * it; the end-to-end tests, which rewrite some answers, go without). The pages ask for no agent
+ * cluster of their own origin (no `Origin-Agent-Cluster`, with which desktop Chromium gives them a
+ * process of their own): they share the app's process, as in the phones' web views, where the
+ * engine's work on a heavy page holds up the app's frames too. The server answered is the app's;
+ * closing it closes the pages' too.
  */
 export async function serveStatic(
   folder: string,
   port: number,
   hold: string | null = null,
   compress = false,
-  isolatePages = false,
 ): Promise<Server> {
   for (let attempt = 0; ; attempt++) {
-    const app = await listen(staticServer(folder, hold, compress, null), port);
+    const app = await listen(staticServer(folder, hold, compress, 'app'), port);
     try {
-      const pages = await listen(
-        staticServer(folder, hold, compress, { isolate: isolatePages }),
-        portOf(app) + 1,
-      );
+      const pages = await listen(staticServer(folder, hold, compress, 'pages'), portOf(app) + 1);
       const close = app.close.bind(app);
       app.close = (callback?: (error?: Error) => void) => {
         pages.closeAllConnections();
@@ -113,28 +87,20 @@ export async function serveStatic(
   }
 }
 
-/**
- * Serves `folder` for pages alone, on 127.0.0.1:`port` (beside an app served by another server),
- * each page in an agent cluster of its origin's.
- */
+/** Serves `folder` for pages alone, on 127.0.0.1:`port` (beside an app served by another server). */
 export function servePages(folder: string, port: number): Promise<Server> {
-  return listen(staticServer(folder, null, false, { isolate: true }), port);
+  return listen(staticServer(folder, null, false, 'pages'), port);
 }
 
-/** Serves `folder`: for the app (`pages` null) or for its pages. */
-function staticServer(
-  folder: string,
-  hold: string | null,
-  compress: boolean,
-  pages: { readonly isolate: boolean } | null,
-): Server {
+/** Serves `folder`: for the app or for its pages. */
+function staticServer(folder: string, hold: string | null, compress: boolean, side: 'app' | 'pages'): Server {
   const root = resolve(folder);
   return createServer((request, response) => {
     if (hold !== null && (request.url ?? '').startsWith(hold)) return;
     // A page may not install a worker of its own: it could answer for the pages with documents
     // that the build never made.
     if (
-      pages !== null &&
+      side === 'pages' &&
       request.headers['service-worker'] === 'script' &&
       !(request.url ?? '').split('?')[0]?.endsWith(`/${pagesWorker}`)
     ) {
@@ -159,23 +125,25 @@ function staticServer(
     }
     const gzip =
       compress && compressible.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    response.writeHead(200, {
-      'content-type': types[type] ?? 'application/octet-stream',
+    const headers = {
+      'content-type': typeOf(file, side),
       'cache-control': 'no-cache',
       etag,
       // A page may run in a frame of an opaque origin, where its font requests are cross-origin.
       'access-control-allow-origin': '*',
       ...(compress ? { vary: 'accept-encoding' } : {}),
-      ...(pages?.isolate ? { 'origin-agent-cluster': '?1' } : {}),
-      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-    });
-    if (request.method === 'HEAD') response.end();
-    else if (gzip) createReadStream(file).pipe(createGzip()).pipe(response);
-    else createReadStream(file).pipe(response);
+    };
+    const body = { size, read: (start: number, end: number) => createReadStream(file, { start, end }) };
+    sendBody(request, response, body, headers, { gzip, etag });
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+const usage = `Usage: tsx tools/serve.ts <folder> [--port N] [--hold /prefix/]
+Serves a build's folder on http://127.0.0.1:N/ and, for its pages, on port N + 1, as the tests do.`;
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && helpAsked(process.argv.slice(2))) {
+  console.log(usage);
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [folder, ...rest] = process.argv.slice(2);
   const option = (name: string): string | undefined => {
     const at = rest.indexOf(name);
@@ -183,16 +151,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   };
   const port = Number(option('--port') ?? 4273);
   if (!folder || !Number.isInteger(port)) {
-    console.error('Usage: tsx tools/serve.ts <folder> [--port N] [--hold /prefix/] [--isolate-pages]');
+    console.error(usage);
     process.exit(2);
   }
-  const server = await serveStatic(
-    folder,
-    port,
-    option('--hold') ?? null,
-    false,
-    rest.includes('--isolate-pages'),
-  );
+  const server = await serveStatic(folder, port, option('--hold') ?? null);
   const at = portOf(server);
   console.log(`Serving ${folder} on http://127.0.0.1:${at}/ and, for its pages, on port ${at + 1}`);
 }

@@ -191,6 +191,7 @@ export function descriptionOf(
       title: text(item.title),
       titleStyle: item.titleStyle === null ? null : textStyleFile(item.titleStyle),
       titleStripColour: colourText(item.titleStripColour),
+      ...(item.accessibleName === null ? {} : { accessibleName: text(item.accessibleName) }),
     };
     if (item.kind === 'dashboardButton')
       return { kind: 'dashboardButton', ...tile, target: routeOf(item.target, `The button ${where}`) };

@@ -96,6 +96,7 @@ export function drawerTestApp() {
       cardColour: 0xff33708d,
       titleStripColour: 0xccbb2e56,
       titleStyle: null,
+      accessibleName: null,
     });
   return appWith({
     appName: 'Drawer test app',

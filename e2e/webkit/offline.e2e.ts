@@ -15,7 +15,7 @@ async function openStartHere(phone: Phone, url: string): Promise<void> {
 // The app's service worker and the pages' own in WebKit (WebKitGTK has service workers, as Safari
 // has; the iOS app's web view has none), on a server of the test's own that goes away after a visit.
 test('after a visit the app starts without its server and opens a page it showed', async ({ phone }) => {
-  let server: Server | null = await serveStatic('.e2e/app', 0, null, false, true);
+  let server: Server | null = await serveStatic('.e2e/app', 0);
   const address = server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   try {

@@ -16,16 +16,25 @@ async function openFixture(phone: Phone, link: string, heading: string): Promise
 const pageText = (phone: Phone, selector: string) =>
   phone.inPage<string>(`return document.querySelector(arguments[0]).textContent`, selector);
 
+/** The length of the app window's session history. */
+const historyLength = (phone: Phone) => phone.app<number>('return history.length');
+
 test('a script that sets location.href shows that page as an entry of its own; the page it left does not run again', async ({
   phone,
 }) => {
   await openFixture(phone, 'visits', 'Visits');
   expect(await pageText(phone, '#visits')).toBe('1');
+  const length = await historyLength(phone);
 
   await phone.tapInPage('#to-second');
   await phone.waitForPageHeading('Second');
   expect(await phone.inPage(`return localStorage.getItem('visits')`)).toBe('1');
   expect(await phone.topRoute()).toBe(fixturesRoute);
+  // The engine's load of the page into the frame gave the browser's history an entry: dropped.
+  await phone.waitUntil(
+    'the browser history as long as before',
+    async () => (await historyLength(phone)) === length,
+  );
 
   // Back walks the web view's entries: the page with the script (a visit of its own), the list.
   await phone.tap('Back');
@@ -36,6 +45,33 @@ test('a script that sets location.href shows that page as an entry of its own; t
   await phone.tap('Back');
   await phone.waitForRoute(homeRoute);
   expect(await phone.screens()).toBe(1);
+});
+
+test('fragments a script sets reach the page, with their hashchanges and :target, and add nothing to the browser history', async ({
+  phone,
+}) => {
+  await openFixture(phone, 'hashes', 'Hashes');
+  const length = await historyLength(phone);
+  await phone.tapInPage('#five');
+  await phone.waitUntil('five hashchanges', async () => (await pageText(phone, '#changes')) === '5');
+  expect(await phone.inPage(`return [location.hash, document.querySelector(':target')?.id]`)).toEqual([
+    '#h4',
+    'h4',
+  ]);
+  await phone.waitUntil(
+    'the browser history as long as before',
+    async () => (await historyLength(phone)) === length,
+  );
+  expect(await pageText(phone, '#changes')).toBe('5');
+
+  // One press of the browser's back goes to the page before, and one more closes the screen.
+  await phone.back();
+  await phone.waitForPageHeading('Fixtures');
+  expect(await phone.screens()).toBe(2);
+  await phone.back();
+  await phone.waitForRoute(homeRoute);
+  expect(await phone.screens()).toBe(1);
+  expect(await historyLength(phone)).toBe(length);
 });
 
 test('fragments and the query: a fragment link opens a menu in place, scripted fragments stay in the page, a form hands its query', async ({

@@ -12,6 +12,7 @@ import { webScreenAddress } from '../platform/screenAddress/web';
 import { webSystemBack } from '../platform/systemBack/web';
 import { webSystemBars } from '../platform/systemBars/web';
 import type { UrlLauncherPort } from '../platform/urlLauncher/port';
+import type { FileSaverPort } from '../platform/fileSaver/port';
 import { afterFirstScreen } from '../shell/splash/firstScreen';
 import { crashReporterPort } from './crashReporterPort';
 import type { PlatformPorts } from './services';
@@ -30,6 +31,11 @@ function lazyWebUrlLauncher(): UrlLauncherPort {
   };
 }
 
+/** The browser's download, whose script loads with the first file a page downloads. */
+const lazyWebFileSaver: FileSaverPort = {
+  save: (file) => import('../platform/fileSaver/web').then(({ webFileSaver }) => webFileSaver().save(file)),
+};
+
 /** The ports in a browser: our own adapters, with none of Capacitor's runtime. */
 export function webPorts(): PlatformPorts {
   return {
@@ -47,6 +53,7 @@ export function webPorts(): PlatformPorts {
     device: webDevice(),
     adsSdk: testAdNetwork(testAdFillOf(window.location.search, settings.testAdFill)),
     screenAddress: webScreenAddress(),
+    fileSaver: lazyWebFileSaver,
   };
 }
 

@@ -78,6 +78,11 @@ interface TileFields {
   readonly title: string;
   readonly titleStyle: TextStyleSpec | null;
   readonly titleStripColour: Argb;
+  /**
+   * What a screen reader says for the tile where its title is not what it shows (a title drawn
+   * transparent over a picture that carries the words); null: the title.
+   */
+  readonly accessibleName: string | null;
 }
 
 /**

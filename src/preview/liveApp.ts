@@ -12,7 +12,7 @@ export interface LiveState {
 
 /**
  * The app as the builder's edits reach it. Each update of the check brings the report and, when
- * the description can be built, its records: the app shown takes them (the same object where
+ * the check finds no error, the description: the app shown takes its records (the same object where
  * nothing changed, so that no screen rebuilds for nothing); otherwise the last sound app stays
  * and the report says why.
  */

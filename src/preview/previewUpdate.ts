@@ -4,7 +4,7 @@ export interface PreviewUpdate {
   readonly report: readonly string[];
   /** Whether the report has an error. */
   readonly failed: boolean;
-  /** The description's parsed value when its records can be built; null keeps the app shown. */
+  /** The description's parsed value when the check finds no error in the app; null keeps the app shown. */
   readonly description: unknown;
 }
 

@@ -27,6 +27,7 @@ import { fakeScreenAddress } from './fakes/screenAddress';
 import { fakeSystemBack } from './fakes/systemBack';
 import { fakeSystemBars } from './fakes/systemBars';
 import { fakeUrlLauncher } from './fakes/urlLauncher';
+import { fakeFileSaver } from './fakes/fileSaver';
 
 /** A rate prompt that records each time it is asked, with the route that asked. */
 function recordingRatePrompt() {
@@ -83,6 +84,7 @@ export function fakeServices(
   const appReview = fakeAppReview();
   const adsSdk = fakeAdsSdk();
   const screenAddress = fakeScreenAddress(options.start);
+  const fileSaver = fakeFileSaver();
   const ports: PlatformPorts = {
     preferences: preferences.port,
     lifecycle: lifecycle.port,
@@ -98,6 +100,7 @@ export function fakeServices(
     device: { androidApiLevel: async () => null },
     adsSdk: adsSdk.port,
     screenAddress: screenAddress.port,
+    fileSaver: fileSaver.port,
   };
   const events = new RecordingEventTracking();
   const analytics = fakeAnalytics();
@@ -136,6 +139,7 @@ export function fakeServices(
       appReview,
       adsSdk,
       screenAddress,
+      fileSaver,
       analytics,
       ratePrompt,
     },

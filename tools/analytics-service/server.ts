@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseCommand, runCommand } from '../commandLine';
 import { AnalyticsService, type PingAnswer } from './service';
 
 /** The keys of a development build (the defaults of the app's build-time settings). */
@@ -51,7 +51,8 @@ const usage = `Usage: npm run analytics-service -- [--port 8787] [--settings fil
 Build the app with VITE_ANALYTICS_BASE_URL=http://127.0.0.1:PORT to send its pings and reports here.`;
 
 function main(): void {
-  const { values } = parseArgs({
+  const parsed = parseCommand(process.argv.slice(2), {
+    usage,
     options: {
       port: { type: 'string', default: '8787' },
       settings: { type: 'string' },
@@ -61,13 +62,13 @@ function main(): void {
         type: 'string',
         default: process.env.VITE_ANALYTICS_SIGNING_KEY ?? developmentKeys.signingKey,
       },
-      help: { type: 'boolean', default: false },
     },
   });
-  if (values.help) {
+  if (parsed.help) {
     console.log(usage);
     return;
   }
+  const { values } = parsed;
   const port = Number(values.port);
   const answer = readSettings(values.settings, values.answer);
   const service = new AnalyticsService(
@@ -87,4 +88,4 @@ function main(): void {
   );
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runCommand(main);

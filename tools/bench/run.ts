@@ -13,7 +13,8 @@ import type { DescriptionFile } from '../../src/config/load/descriptionFile';
 import { loadDescription } from '../../src/config/load/loadDescription';
 import { checkBeforeBuild } from '../appGate';
 import { parseCommand, runCommand, UsageError, type AppArguments } from '../commandLine';
-import { buildApp as describedApp, loadBuildApp } from '../loadApp';
+import { generatedAppConfig } from '../../src/config/generated/instance';
+import { loadDescriptionFile } from '../check/descriptionSource';
 import { appTargets } from './appTargets';
 import {
   launchBrowser,
@@ -373,12 +374,12 @@ Checks the app as npm run check-app does, then builds it and a bare Vite + React
 on loopback and measures them in Debian's Chromium at a phone's size and with Lighthouse: about five
 minutes. Prints one table, also kept in .bench/latest.md. The default is the generated app.`;
 
-async function main(app: AppArguments): Promise<void> {
-  await checkBeforeBuild(app, { log: progress });
+async function main(target: AppArguments): Promise<void> {
+  await checkBeforeBuild(target, { log: progress });
   const appFiles: Record<string, string> =
-    app.app === null ? {} : { APP_DESCRIPTION: app.app, APP_BUNDLE: app.bundle ?? '' };
+    target.app === null ? {} : { APP_DESCRIPTION: target.app, APP_BUNDLE: target.bundle ?? '' };
   // The app measured, grown: the guide, or the description file --app names.
-  const source = app.app === null ? null : { description: app.app, bundle: app.bundle ?? '' };
+  const source = target.app === null ? null : { description: target.app, bundle: target.bundle ?? '' };
   const work = mkdtempSync(join(tmpdir(), 'lunavale-bench-'));
   progress(`working in ${work}`);
   const closers: (() => Promise<void>)[] = [];
@@ -419,7 +420,9 @@ async function main(app: AppArguments): Promise<void> {
       `serving the app on ${app.url}, the template on ${template.url}, the grown app on ${grownServed.url}`,
     );
 
-    const description = await loadBuildApp(describedApp(appFiles));
+    // Read in this module graph, whose record classes the bench's own steps know.
+    const description =
+      target.app === null ? generatedAppConfig() : loadDescriptionFile(target.app, process.env).app;
     const targets = appTargets(description);
     const sourceFile = JSON.parse(
       readFileSync(source?.description ?? guideDescription, 'utf8'),

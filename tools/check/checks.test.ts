@@ -54,7 +54,7 @@ describe('checking the generated app', { timeout: slowWork }, () => {
     expect(await problemsOf()).toEqual([]);
   });
 
-  it("finds what it keeps on purpose when it is not accepted: three links, and the page list's titles", async () => {
+  it("finds what it keeps on purpose when it is not accepted: three links, two unseen titles, and the page list's titles", async () => {
     const { problems } = await checkApp({ description: generated, bundle, fonts, settings: {} });
     expect(problems.map((problem) => [problem.severity, placeText(problem.place), problem.subject])).toEqual(
       accepted.map((entry) => [entry.subject ? 'error' : 'warning', entry.at, entry.subject]),
@@ -98,8 +98,8 @@ describe('checking a description with one fault', { timeout: slowWork }, () => {
     ],
     [
       'a dashboard button to no activity',
-      set(['activities', 18, 'items', 'dashboardbutton_1674385956_093be7cbfb', 'target'], '/gone'),
-      'error activities[18].items.dashboardbutton_1674385956_093be7cbfb.target: no activity has the route /gone',
+      set(['activities', 0, 'items', pageList, 'target'], '/gone'),
+      `error activities[0].items["${pageList}"].target: no activity has the route /gone`,
     ],
     [
       'an app-bar action to no activity',
@@ -173,6 +173,26 @@ describe('checking a description with one fault', { timeout: slowWork }, () => {
       'error activities[17].tabBar.items[0].icon.codePoint: U+F015 is not in fa-regular-400.woff2, the FontAwesome5 icon font: the icon cannot be drawn',
     ],
     [
+      'a page tile drawn as a picture, its title transparent over it',
+      (description) => {
+        const tile = ['activities', 0, 'items', pageList];
+        set(
+          [...tile, 'image'],
+          'downloaded_assets/dashboardbutton_1674385956_093be7cbfb/file_1674386019234.png',
+        )(description);
+        set([...tile, 'titleStyle', 'color'], '#00000000')(description);
+      },
+      `warning activities[0].items["${pageList}"].title: "Start Here" is drawn fully transparent over the tile's picture, so no one sees it, yet a screen reader says it as the tile's name: give the item an accessibleName that says what the picture shows`,
+    ],
+    [
+      'the home button given the name its picture shows',
+      set(
+        ['activities', 18, 'items', 'dashboardbutton_1674385956_093be7cbfb', 'accessibleName'],
+        'Open the guide',
+      ),
+      'warning activities[18].items.dashboardbutton_1674385956_093be7cbfb.title: the accepted problem is no longer found',
+    ],
+    [
       'an item no dashboard shows',
       set(['activities', 20, 'items'], { spacer_1674390000_0123456789: { kind: 'spacer' } }),
       'warning activities[20].items.spacer_1674390000_0123456789: no dashboard shows this item',
@@ -226,11 +246,14 @@ const withPage = (
   body: string,
   name = 'extra.html',
   encode = (text: string): string | Uint8Array => text,
+  head = '',
 ): BundleFiles =>
   changedBundle(bundle, {
     [`${phasesFolder}/${name}`]: encode(
-      `<!doctype html>\n<html><head><meta charset="utf-8"></head>\n<body>\n${body}\n</body></html>\n`,
+      `<!doctype html>\n<html><head><meta charset="utf-8">${head}</head>\n<body>\n${body}\n</body></html>\n`,
     ),
+    [`${phasesFolder}/charts.zip`]: 'PK',
+    [`${phasesFolder}/older.htm`]: '<p>An older page</p>',
   });
 
 /** "Moon Phases Explained" (activities[1]) shows its folder's extra.html. */
@@ -300,27 +323,57 @@ describe('checking the links of pages', { timeout: slowWork }, () => {
       `warning ${at}: <a href> vantiroV3://about/team.html: /about is not a custom page: the rest /team.html is not used`,
     ],
     [
-      'an outside script',
-      '<script src="https://cdn.example/lib.js"></script>',
-      `warning ${at}: <script src> https://cdn.example/lib.js: the app's policy (script-src 'self' 'unsafe-inline') blocks it: the page goes without it`,
+      'an outside plugin',
+      '<object data="https://example.org/sky.swf"></object>',
+      `warning ${at}: <object data> https://example.org/sky.swf: the page's policy (object-src 'self') blocks it: the page goes without it`,
     ],
     [
-      'an outside style sheet',
-      '<link rel="stylesheet" href="https://fonts.example/css?family=Moon">',
-      `warning ${at}: <link href> https://fonts.example/css?family=Moon: the app's policy (style-src 'self' 'unsafe-inline') blocks it: the page goes without it`,
+      'a form that posts to a file of the app',
+      '<form method="post" action="phase-table.html"><button>send</button></form>',
+      `warning ${at}: <form action> phase-table.html: a form posts to a file of the app, which takes no post: the file opens without the form’s fields`,
     ],
     [
-      'an outside font',
-      '<style>@font-face { font-family: Moon; src: url(https://fonts.example/moon.woff2) }</style>',
-      `warning ${at}: url() https://fonts.example/moon.woff2: the app's policy (font-src 'self' data:) blocks it: the page goes without it`,
+      'a form that posts to the page itself',
+      '<form method="POST"><button>send</button></form>',
+      `warning ${at}: <form method=post> : a form posts to a file of the app, which takes no post: the file opens without the form’s fields`,
     ],
     [
-      'a picture over plain http',
-      '<img src="http://example.org/moon.png" alt="">',
-      `warning ${at}: <img src> http://example.org/moon.png: the app's policy (img-src 'self' data: blob: https:) blocks it: the page goes without it`,
+      'a download of a file the bundle lacks',
+      '<a href="charts-2.zip" download>charts</a>',
+      `error ${at}: <a href> charts-2.zip: no file ${phasesFolder}/charts-2.zip in the bundle: the download saves nothing`,
+    ],
+    [
+      'a link to a file the web view cannot show',
+      '<a href="charts.zip">charts</a>',
+      `warning ${at}: <a href> charts.zip: the web view cannot show a file of type application/zip: the page goes blank`,
     ],
   ])('%s', async (_name, body, expected) => {
     expect(await problemsOf(showsExtra, withPage(body))).toEqual([expected]);
+  });
+
+  it('holds what a page loads against the policy it declares itself, and only that', async () => {
+    const own = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">`;
+    const body =
+      '<script src="https://cdn.example/lib.js"></script> <img src="https://example.org/moon.png" alt="">';
+    expect(await problemsOf(showsExtra, withPage(body, 'extra.html', undefined, own))).toEqual([
+      `warning ${at}: <script src> https://cdn.example/lib.js: the page's policy (script-src 'self') blocks it: the page goes without it`,
+    ]);
+  });
+
+  it('resolves the addresses of a page that has a <base href> against it', async () => {
+    const base = '<base href="../">';
+    const body =
+      '<a href="custompage_1674281836_9b86992f4b/phase-table.html">table</a> <img src="file_1674285673671.jpg" alt=""> <a href="gone.html">gone</a>';
+    expect(await problemsOf(showsExtra, withPage(body, 'extra.html', undefined, base))).toEqual([
+      `error ${at}: <a href> gone.html: no file downloaded_assets/gone.html in the bundle: the link shows the error page`,
+    ]);
+  });
+
+  it('says that a page too large to parse at once holds the app up on a phone', async () => {
+    const body = `<p>${'Craters. '.repeat(600_000)}</p>`;
+    expect(await problemsOf(showsExtra, withPage(body))).toEqual([
+      `warning ${phasesFolder}/extra.html:1: the page is 5.1 MB: a phone takes seconds to parse it, and the app stays still meanwhile`,
+    ]);
   });
 
   it('finds nothing wrong with the links the app follows, or with what a page in a frame never loads', async () => {
@@ -330,6 +383,12 @@ describe('checking the links of pages', { timeout: slowWork }, () => {
       '<a href="https://example.org/">web</a> <a href="HTTP://example.org/">web</a> <a href="mailto:a@b.example">mail</a>',
       '<a href="tel:+1555">call</a> <a href="sms:+1555">text</a> <a href="market://details?id=x">store</a>',
       '<img src="data:image/png;base64,AAAA" alt=""> <img src="https://example.org/moon.png" alt="">',
+      // What an outside host sends runs in the app: pages carry no policy of the app's.
+      '<script src="https://cdn.example/lib.js"></script> <link rel="stylesheet" href="https://fonts.example/css?family=Moon">',
+      '<style>@font-face { font-family: Moon; src: url(https://fonts.example/moon.woff2) }</style> <img src="http://example.org/moon.png" alt="">',
+      '<iframe src="data:text/html,<p>hi</p>"></iframe> <a href="older.htm">older</a>',
+      // A download is the platform's, whatever the file's type.
+      '<a href="charts.zip" download="moon charts.zip">charts</a> <a href="blob:x" download>made</a>',
       '<link rel="stylesheet" href="/downloaded_assets/guide.css"> <iframe src="phase-table.html"></iframe>',
       `<svg><a xlink:href="index.html"><text>svg</text></a></svg> <img srcset="../file_1674285673671.jpg 2x" alt="">`,
       '<link rel="icon" href="favicon.ico"> <link rel="apple-touch-icon" href="touch.png"> <link rel="next" href="gone.html">',

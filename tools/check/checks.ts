@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/config/appConfig';
-import { readSettings, type SettingsSource } from '../../src/config/generated/settings';
+import type { SettingsSource } from '../../src/config/generated/settings';
 import type {
   ActivityFile,
   DescriptionFile,
@@ -12,7 +12,7 @@ import { errorPagePath } from '../../src/pages/errorPage/errorPage';
 import { splashRoute } from '../../src/shell/root/routeTable';
 import { cssFontFamily, fontStyle } from '../../src/theme/fonts';
 import { TextStyleSpec } from '../../src/theme/textStyle';
-import { contentSecurityPolicy } from '../contentSecurityPolicy';
+import { pagePolicy as builtPagePolicy } from '../pageBridge/prepare';
 import { decodePicture } from '../pictureFile';
 import { missingText, type BundleFiles } from './bundleFiles';
 import { contrastProblems } from './contrast';
@@ -21,6 +21,7 @@ import { faceFor, iconFaces, type FontSources } from './fontFaces';
 import { appOrigin, pageProblems } from './pageChecks';
 import { pagePolicy } from './pagePolicy';
 import { placeText, type Problem } from './problem';
+import { spokenNameProblems } from './spokenNames';
 
 export { placeText, type Place, type Problem, type Severity } from './problem';
 
@@ -283,7 +284,8 @@ function bundleProblems(app: AppConfig | null, bundle: BundleFiles): Problem[] {
  * glyphs the icon fonts lack), its bundle folder (what of it is not read: links out of it, devices,
  * files too large; a missing error page), the bundle files the description names (missing pages and
  * pictures, pictures that do not decode, a splash picture of another size than declared) and the
- * links and files of the bundle's pages.
+ * links and files of the bundle's pages; and, as warnings, tiles that a screen reader names by a title
+ * no one sees, and texts of too little contrast.
  */
 export async function checkApp(sources: AppSources): Promise<CheckReport> {
   const { app, problems: loadProblems } = readDescription(sources.description, sources.settings);
@@ -298,12 +300,14 @@ export async function checkApp(sources: AppSources): Promise<CheckReport> {
   if (app === null)
     return { problems: [...problems, ...bundleProblems(null, sources.bundle)], complete: false };
   const file = sources.description as DescriptionFile;
-  const policy = pagePolicy(contentSecurityPolicy(readSettings(sources.settings)), appOrigin);
+  // What pages get: the build's policy put into each (their own, which the check reads, besides).
+  const policy = pagePolicy(builtPagePolicy, appOrigin);
   problems.push(
     ...recordProblems(file, sources.fonts),
     ...bundleProblems(app, sources.bundle),
     ...(await fileProblems(file, sources.bundle)),
     ...(await pageProblems(app, sources.bundle, policy)),
+    ...spokenNameProblems(app),
     ...contrastProblems(app),
     ...nativeIdentityProblems(app),
   );

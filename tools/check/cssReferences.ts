@@ -5,10 +5,13 @@ export type LoadKind = 'script' | 'style' | 'font' | 'image' | 'media' | 'object
 
 /**
  * What an address of a page is for: a link or form the user follows (the web view hands it to the
- * link router), a refresh the page declares (the web view follows it through the router), a frame
- * the web view fills, or a file the page's document loads itself.
+ * link router), a link that downloads its file (`download`: the platform keeps it), a form that posts its fields there, a refresh the page declares (the web view follows
+ * it through the router), a frame the web view fills, a file the page's document loads itself, or
+ * what the page's addresses are resolved against (its `<base href>`); and, with its text for an
+ * address, a policy the page declares for what it loads (`<meta http-equiv=Content-Security-Policy>`).
  */
-export type ReferenceKind = 'link' | 'refresh' | 'frame' | 'resource';
+export type ReferenceKind =
+  'link' | 'download' | 'post' | 'refresh' | 'frame' | 'resource' | 'base' | 'policy';
 
 export interface PageReference {
   readonly kind: ReferenceKind;

@@ -9,12 +9,26 @@ import { openPageFile } from '../../src/pages/linkRouter/openPageFile';
 import type { Navigator } from '../../src/shell/navigator/navigator';
 import { missingText, type BundleFiles } from './bundleFiles';
 import { cssReferences, htmlReferences, type PageReference } from './pageReferences';
-import type { PagePolicy } from './pagePolicy';
+import { hasKnownType, typeOf } from '../fileTypes';
+import { everyPolicy, pagePolicy, type PagePolicy } from './pagePolicy';
 import type { Problem, Severity } from './problem';
 
 /** The app's origin while pages are checked: the bundle is served at its root. */
 export const appOrigin = 'https://localhost';
 const appRoot = `${appOrigin}/`;
+
+/**
+ * A page larger than this (in bytes) takes the phones' web views seconds to parse, in the app's
+ * own process: the app stays still meanwhile.
+ */
+export const largePageBytes = 5 * 1024 * 1024;
+
+/** Whether the web view shows a packaged file of this name as a document of its own. */
+function isShown(path: string): boolean {
+  if (!hasKnownType(path)) return false;
+  const type = typeOf(path).split(';')[0] ?? '';
+  return /^(text|image|audio|video)\//.test(type) || /^application\/(pdf|json|xml|xhtml\+xml)$/.test(type);
+}
 
 /** The files whose addresses are checked: pages and style sheets. */
 const isPage = (path: string): boolean => /\.(html?|css)$/i.test(path);
@@ -85,7 +99,7 @@ const failing = (message: string, severity: Severity = 'error'): Followed => ({
 export async function pageProblems(
   app: AppConfig,
   bundle: BundleFiles,
-  policy: PagePolicy,
+  builtPolicy: PagePolicy,
 ): Promise<Problem[]> {
   const assets = new AssetBundle(bundle.list(), undefined, (path) => new URL(path, appRoot).href);
   const launched = ['http', ...outsidePrefixes].join(', ');
@@ -167,18 +181,68 @@ export async function pageProblems(
       : failing(`${missingText(bundle, normalizeBundlePath(path) ?? path)}: ${what} shows the error page`);
   };
 
-  /** What a reference of the page `base` comes to. */
-  const check = async (reference: PageReference, base: string): Promise<Followed> => {
+  /** Follows a link or a form to `handed`, and says when it leads to a file the web view cannot show. */
+  const followShown = async (handed: string, byUser: boolean): Promise<Followed> => {
+    const followed = await follow(handed, byUser);
+    if (followed.problem === null && followed.reaches !== null && !isShown(followed.reaches))
+      return {
+        ...failing(
+          `the web view cannot show a file of type ${typeOf(followed.reaches).split(';')[0] ?? ''}: the page goes blank`,
+          'warning',
+        ),
+        reaches: followed.reaches,
+      };
+    return followed;
+  };
+
+  /**
+   * What a reference of the page at `self` comes to, its addresses resolved against `base` (the
+   * page's own address, or its `<base href>`) and its files held against `policy` (what the page
+   * gets: the build's policy and its own).
+   */
+  const check = async (
+    reference: PageReference,
+    self: string,
+    base: string,
+    policy: PagePolicy,
+  ): Promise<Followed> => {
     const { address, kind } = reference;
+    if (kind === 'base' || kind === 'policy') return fine();
+    if (kind === 'download') {
+      // The bridge reads the file and hands it to the platform (the browser's download, the share
+      // sheet); one of another origin goes on as a link.
+      if (/^(blob|data|javascript):/i.test(address)) return fine();
+      const handed = bridgeAddress(address, base);
+      const path = assets.pathOfUrl(handed);
+      if (path === null) return follow(handed, true);
+      if (!assets.has(path))
+        return failing(
+          `${missingText(bundle, normalizeBundlePath(path) ?? path)}: the download saves nothing`,
+        );
+      return fine();
+    }
+    if (kind === 'post') {
+      // A form without an action posts to the page itself.
+      const handed = address === '' ? self : bridgeAddress(address, base);
+      const followed = await followShown(handed, true);
+      if (followed.problem !== null || assets.pathOfUrl(handed) === null) return followed;
+      return {
+        ...failing(
+          'a form posts to a file of the app, which takes no post: the file opens without the form’s fields',
+          'warning',
+        ),
+        reaches: followed.reaches,
+      };
+    }
     if (kind === 'link' || kind === 'refresh') {
       // A refresh to the page itself only reloads it.
       if (kind === 'refresh' && address === '') return fine();
       // The bridge leaves javascript: links alone and scrolls to fragments of the page itself.
       if (/^javascript:/i.test(address)) return fine();
       const handed = bridgeAddress(address, base);
-      if (kind === 'link' && handed.includes('#') && handed.slice(0, handed.indexOf('#')) === base)
+      if (kind === 'link' && handed.includes('#') && handed.slice(0, handed.indexOf('#')) === self)
         return fine();
-      const followed = await follow(handed, kind === 'link');
+      const followed = await followShown(handed, kind === 'link');
       const link = splitBuilderLink(handed);
       if (
         followed.problem === null &&
@@ -201,13 +265,14 @@ export async function pageProblems(
     }
     const path = assets.pathOfUrl(url);
     if (kind === 'frame') {
+      if (/^(data|blob):/i.test(url)) return fine();
       if (path === null) return failing('a frame shows only packaged files: it stays empty');
       if (!assets.has(path)) return failing(missingText(bundle, normalizeBundlePath(path) ?? path));
       return fine(normalizeBundlePath(path));
     }
     const blocking = policy.blocking(reference.loads, url);
     if (blocking !== null)
-      return failing(`the app's policy (${blocking}) blocks it: the page goes without it`, 'warning');
+      return failing(`the page's policy (${blocking}) blocks it: the page goes without it`, 'warning');
     if (path === null) return fine();
     if (!assets.has(path)) return failing(missingText(bundle, normalizeBundlePath(path) ?? path));
     return fine(normalizeBundlePath(path));
@@ -222,11 +287,31 @@ export async function pageProblems(
       // Said where the bundle's faults are.
       return { problems: [], reaches: [] };
     }
-    const base = new URL(encodeURI(file), appRoot).href;
+    const self = new URL(encodeURI(file), appRoot).href;
+    const references = referencesOf(file, bytes);
     const problems: Problem[] = [];
     const reaches: string[] = [];
-    for (const reference of referencesOf(file, bytes)) {
-      const followed = await check(reference, base);
+    const declared = references.find((reference) => reference.kind === 'base');
+    let base = self;
+    try {
+      if (declared) base = new URL(declared.address, self).href;
+    } catch {
+      // An address that is none leaves the page's own.
+    }
+    const own = references.filter((reference) => reference.kind === 'policy');
+    const policy = everyPolicy([
+      builtPolicy,
+      ...own.map((reference) => pagePolicy(reference.address, appOrigin)),
+    ]);
+    if (!isStyleSheet(file) && bytes.length > largePageBytes)
+      problems.push({
+        severity: 'warning',
+        place: { file, position: { line: 1, column: 1 } },
+        message: `the page is ${(bytes.length / 1024 / 1024).toFixed(1)} MB: a phone takes seconds to parse it, and the app stays still meanwhile`,
+        subject: file,
+      });
+    for (const reference of references) {
+      const followed = await check(reference, self, base, policy);
       if (followed.reaches !== null) reaches.push(followed.reaches);
       if (followed.problem !== null)
         problems.push({

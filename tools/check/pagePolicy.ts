@@ -61,3 +61,16 @@ export function pagePolicy(text: string, appOrigin: string): PagePolicy {
     },
   };
 }
+
+/** What several policies say together: a file loads only when every one of them lets it. */
+export function everyPolicy(policies: readonly PagePolicy[]): PagePolicy {
+  return {
+    blocking(loads, url) {
+      for (const policy of policies) {
+        const blocking = policy.blocking(loads, url);
+        if (blocking !== null) return blocking;
+      }
+      return null;
+    },
+  };
+}

@@ -154,6 +154,8 @@ export function htmlReferences(page: string): PageReference[] {
   const seen = new Set<number>();
   const positionAt = positionsOf(page);
   const styleText = new WeakMap<Node, TextPosition>();
+  /** The policies the page declares: they count only in its head, which is known once it is parsed. */
+  const policies: { readonly element: Element; readonly reference: PageReference }[] = [];
 
   const add = (
     kind: ReferenceKind,
@@ -173,9 +175,19 @@ export function htmlReferences(page: string): PageReference[] {
       return { line: place.startLine, column: place.startCol };
     };
     const { tagName, namespaceURI } = element;
-    for (const [name, kind, loads] of addressAttributes[namespaceURI]?.[tagName] ?? []) {
+    // A form (or its button) that posts sends its fields to its action, the page itself without one.
+    const method = tagName === 'form' ? 'method' : 'formmethod';
+    const posts = namespaceURI === NS.HTML && attribute(element, method)?.trim().toLowerCase() === 'post';
+    if (posts && tagName === 'form' && attribute(element, 'action') === null)
+      add('post', 'other', '', positionOf('method'), '<form method=post>');
+    for (const [name, defaultKind, loads] of addressAttributes[namespaceURI]?.[tagName] ?? []) {
       const value = attribute(element, name);
       if (value === null) continue;
+      const downloads =
+        namespaceURI === NS.HTML &&
+        (tagName === 'a' || tagName === 'area') &&
+        attribute(element, 'download') !== null;
+      const kind = posts && /action$/.test(name) ? 'post' : downloads ? 'download' : defaultKind;
       const source = `<${tagName} ${name.replace(/^xlink:/, '')}>`;
       if (name === 'srcset') {
         for (const candidate of srcsetAddresses(value))
@@ -188,6 +200,23 @@ export function htmlReferences(page: string): PageReference[] {
       if (href !== null && loads !== null)
         add('resource', loads, href.trim(), positionOf('href'), '<link href>');
     }
+    if (namespaceURI === NS.HTML && tagName === 'base') {
+      const href = attribute(element, 'href');
+      if (href !== null) add('base', 'other', href.trim(), positionOf('href'), '<base href>');
+    }
+    const httpEquiv =
+      namespaceURI === NS.HTML && tagName === 'meta' ? attribute(element, 'http-equiv') : null;
+    if (httpEquiv?.trim().toLowerCase() === 'content-security-policy')
+      policies.push({
+        element,
+        reference: {
+          kind: 'policy',
+          loads: 'other',
+          address: attribute(element, 'content') ?? '',
+          position: positionOf('content'),
+          source: '<meta http-equiv=Content-Security-Policy>',
+        },
+      });
     if (
       namespaceURI === NS.HTML &&
       tagName === 'meta' &&
@@ -249,6 +278,11 @@ export function htmlReferences(page: string): PageReference[] {
     },
   };
   parse(page, { sourceCodeLocationInfo: true, treeAdapter: adapter });
+  // A meta element stays where it was put (it is never open, so never let go of).
+  for (const { element, reference } of policies) {
+    const parent = element.parentNode;
+    if (parent !== null && 'tagName' in parent && parent.tagName === 'head') references.push(reference);
+  }
   return references.sort(
     (a, b) => a.position.line - b.position.line || a.position.column - b.position.column,
   );

@@ -44,7 +44,7 @@ const within = (folder: string, file: string): boolean => file === folder || fil
 
 /**
  * The live preview as a Vite plugin of the dev server: `virtual:live-preview` gives the page the
- * first check, the description file and every bundle file are watched, and each change is checked
+ * latest check (with the last sound description, where the latest has an error), the description file and every bundle file are watched, and each change is checked
  * and sent to the page (`preview:update`; `preview:files` with the bundle paths that changed)
  * instead of Vite's own reload. The report goes to `log` each time.
  */
@@ -52,7 +52,13 @@ export function livePreview(files: LivePreviewFiles, log: (line: string) => void
   const description = resolve(files.description);
   const bundle = resolve(files.bundle);
   let latest: Promise<PreviewUpdate> | null = null;
-  const check = (): Promise<PreviewUpdate> => (latest = previewUpdate({ description, bundle }));
+  // A page opened while the files have an error opens on the last sound app, with the errors over it.
+  let lastSound: unknown = null;
+  const check = (): Promise<PreviewUpdate> =>
+    (latest = previewUpdate({ description, bundle }).then((update) => {
+      if (update.description !== null) lastSound = update.description;
+      return update;
+    }));
   const print = (update: PreviewUpdate): void => {
     for (const line of update.report) log(line);
   };
@@ -69,6 +75,10 @@ export function livePreview(files: LivePreviewFiles, log: (line: string) => void
       changed.clear();
       void check()
         .then((update) => {
+          // A page opened from now on starts from this check.
+          const graph = server.environments.client.moduleGraph;
+          const first = graph.getModuleById(resolvedId);
+          if (first) graph.invalidateModule(first);
           print(update);
           server.ws.send({ type: 'custom', event: 'preview:update', data: update });
           if (paths.length > 0) {
@@ -87,7 +97,7 @@ export function livePreview(files: LivePreviewFiles, log: (line: string) => void
     async load(id) {
       if (id !== resolvedId) return null;
       const update = await (latest ?? check());
-      return `export const initial = ${JSON.stringify(update)};`;
+      return `export const initial = ${JSON.stringify({ ...update, description: update.description ?? lastSound })};`;
     },
     transformIndexHtml: (html) => html.replace('/src/app/main.tsx', previewEntry),
     configureServer(server) {

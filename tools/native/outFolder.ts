@@ -156,7 +156,7 @@ export function replaceOutFolder(out: OutFolder, staging: string): void {
   if (replaced.length > 0)
     throw new OutFolderRefused(
       out.path,
-      `the sync makes ${replaced.join(', ')}, which the builder has there: move ${replaced.length === 1 ? 'it' : 'them'} elsewhere`,
+      `the sync would replace or remove ${replaced.join(', ')}, which ${replaced.length === 1 ? 'is' : 'are'} yours: move ${replaced.length === 1 ? 'it' : 'them'} elsewhere`,
     );
   const builder = new Set(out.builderFiles);
   const made: Record<string, string> = {};

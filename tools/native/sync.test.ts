@@ -230,6 +230,22 @@ describe('the folder of another app’s projects', { timeout: 60_000 }, () => {
     expect(snapshot(out)).toEqual(before);
   });
 
+  it('refuses to replace a file of the builder’s where the sync would make one, and leaves the folder as it was', async () => {
+    const out = join(work, 'in-the-way');
+    await run(out);
+    const mine = 'android/app/src/main/java/org/example/tides/MainActivity.java';
+    mkdirSync(dirname(join(out, mine)), { recursive: true });
+    writeFileSync(join(out, mine), 'package org.example.tides; // mine');
+    const before = snapshot(out);
+    await expect(
+      run(
+        out,
+        description((value) => (value.packageName = 'org.example.tides')),
+      ),
+    ).rejects.toThrow(`the sync would replace or remove ${mine}, which is yours`);
+    expect(snapshot(out)).toEqual(before);
+  });
+
   it('is left as it was when the sync fails half-way', async () => {
     const out = join(work, 'half-way');
     await run(out);

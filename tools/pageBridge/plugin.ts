@@ -11,7 +11,9 @@ import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { listBundleFiles } from '../bundleManifest.ts';
-import { fileFor, servePages, typeOf } from '../serve.ts';
+import { typeOf } from '../fileTypes.ts';
+import { fileFor, servePages } from '../serve.ts';
+import { bytesBody, sendBody } from '../sendBody.ts';
 import { bridgeScripts, type BridgeScripts } from './bridgeScripts.ts';
 import { digestOf, pagesWorkerScript } from './pagesWorker.ts';
 import { isScriptableXml, preparePage, prepareXml } from './prepare.ts';
@@ -37,8 +39,8 @@ function serveDevPages(roots: readonly string[], port: number): Promise<Server> 
       }
       const bytes = readFileSync(file);
       const prepared = preparedFile(file, bytes, await bridgeScripts());
-      response.writeHead(200, { 'content-type': typeOf(file), 'cache-control': 'no-cache' });
-      response.end(prepared ?? bytes);
+      const headers = { 'content-type': typeOf(file), 'cache-control': 'no-cache' };
+      sendBody(request, response, bytesBody(prepared ?? bytes), headers);
     })().catch((error: unknown) => response.writeHead(500).end(String(error)));
   });
   return new Promise((done, fail) => {

@@ -1,9 +1,9 @@
 import { parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
+import { documentEncoding } from './encoding';
 import { isScriptableXml, pagePolicy, preparePage, prepareXml, rootTagEnd } from './prepare';
 
-const bridge = 'window.bridged=1';
-const latin1 = (text: string): Uint8Array => new Uint8Array(Buffer.from(text, 'latin1'));
+const bridge = 'window.bridged="\\\\"';
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
 interface Element {
@@ -18,15 +18,15 @@ function elements(node: Element): Element[] {
 const textOf = (node: Element): string =>
   (node.childNodes ?? []).map((child) => (child as unknown as { value?: string }).value ?? '').join('');
 
-/** What the engine reads from a prepared page: its text (after the byte-order mark) and its tree. */
+/** What the engine reads from a prepared page: its encoding, its text and its tree. */
 function served(bytes: Uint8Array) {
-  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  const text = new TextDecoder().decode(bytes);
+  const { encoding } = documentEncoding(bytes);
+  const text = new TextDecoder(encoding).decode(bytes);
   const doc = parse(text) as unknown as Element & { mode: string };
   const all = elements(doc);
   const scripts = all.filter((el) => el.nodeName === 'script').map(textOf);
   const head = all.find((el) => el.nodeName === 'head');
-  return { text, doc, scripts, head };
+  return { encoding, text, doc, scripts, head };
 }
 
 describe('a page as it is served', () => {
@@ -49,7 +49,8 @@ describe('a page as it is served', () => {
     const { scripts, head, doc } = served(preparePage(utf8(page), bridge));
     expect(scripts[0]).toBe(bridge);
     expect(scripts.slice(1)).toEqual(page.includes('page()') ? ['page()'] : []);
-    const [policy, first] = head?.childNodes ?? [];
+    const [charset, policy, first] = head?.childNodes ?? [];
+    expect(charset?.attrs).toEqual([{ name: 'charset', value: 'utf-8' }]);
     expect(policy?.attrs).toEqual([
       { name: 'http-equiv', value: 'Content-Security-Policy' },
       { name: 'content', value: pagePolicy },
@@ -58,29 +59,58 @@ describe('a page as it is served', () => {
     expect(doc.mode).toBe(mode);
   });
 
+  const bytes = (...parts: (string | number[])[]): Uint8Array =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part, 'latin1')] : part)),
+    );
+  const utf16 = (text: string, order: 'le' | 'be'): Uint8Array => {
+    const units = Buffer.from(text, 'utf16le');
+    if (order === 'be') units.swap16();
+    return new Uint8Array(units);
+  };
   it.each([
-    ['a Latin-1 page that says so', latin1('<meta charset="iso-8859-1"><p>Café</p>'), 'Café'],
+    ['UTF-8', 'utf-8', utf8('<meta charset="utf-8"><p>Café ’</p>'), 'Café ’'],
+    ['UTF-8 with its mark', 'utf-8', utf8('\ufeff<p>Café ’</p>'), 'Café ’'],
+    ['UTF-8 that declares nothing', 'utf-8', utf8('<p>Café ’</p>'), 'Café ’'],
+    ['windows-1252', 'windows-1252', bytes('<meta charset="windows-1252"><p>Caf', [0xe9], '</p>'), 'Café'],
     [
-      'a Latin-1 page that says so in its content type',
-      latin1('<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1"><p>Café</p>'),
+      'ISO-8859-1 in a content type, read as windows-1252',
+      'windows-1252',
+      bytes('<meta http-equiv="Content-Type" content="text/html; charset=ISO-8859-1"><p>Caf', [0xe9], '</p>'),
       'Café',
     ],
+    ['ISO-8859-2', 'iso-8859-2', bytes('<meta charset="iso-8859-2"><p>', [0xb3], 'una</p>'), 'łuna'],
+    ['Shift_JIS', 'shift_jis', bytes('<meta charset="shift_jis"><p>', [0x8c, 0x8e], '</p>'), '月'],
+    ['GB18030', 'gb18030', bytes('<meta charset="gb18030"><p>', [0xd4, 0xc2], '</p>'), '月'],
     [
-      'a UTF-8 page with a charset only in a comment',
-      utf8('<!-- <meta charset="windows-1252"> --><p>Café</p>'),
+      'ISO-2022-JP, left in its Roman state where the bridge goes',
+      'iso-2022-jp',
+      bytes('<!-- ', [0x1b, 0x28, 0x4a], ' --><head><meta charset="iso-2022-jp"></head><p>1\\</p>'),
+      '1¥',
+    ],
+    ['UTF-16 (little end first)', 'utf-16le', utf16('\ufeff<p>Café 月</p>', 'le'), 'Café 月'],
+    ['UTF-16 (big end first)', 'utf-16be', utf16('\ufeff<p>Café 月</p>', 'be'), 'Café 月'],
+    [
+      'a declaration after 1024 bytes',
+      'windows-1252',
+      bytes(`<title>${'x'.repeat(1100)}</title><meta charset="windows-1252"><p>Caf`, [0xe9], '</p>'),
       'Café',
     ],
-    [
-      'a page whose declaration comes after 1024 bytes',
-      latin1(`<title>${'x'.repeat(1100)}</title><meta charset="windows-1252"><p>Café</p>`),
-      'Café',
-    ],
-    ['a page that declares nothing', utf8('<p>Café</p>'), 'Café'],
-    ['a UTF-16 page', new Uint8Array(Buffer.from('\ufeff<p>Café</p>', 'utf16le')), 'Café'],
-    ['a UTF-8 page with its mark', utf8('\ufeff<p>Café</p>'), 'Café'],
-  ])('is read as the engine reads it and written as UTF-8: %s', (_name, bytes, word) => {
-    const { text } = served(preparePage(bytes, bridge));
+  ])('keeps its bytes and is read in its own encoding: %s', (_name, encoding, page, word) => {
+    const prepared = preparePage(page, bridge);
+    const { encoding: read, text, scripts } = served(prepared);
+    expect(read).toBe(encoding);
     expect(text).toContain(`<p>${word}</p>`);
+    expect(scripts[0]).toBe(bridge);
+    // The page's own bytes are all there, in their order: only the bridge's came in, in one place.
+    const at = prepared.findIndex((byte, i) => byte !== page[i]);
+    const added = prepared.length - page.length;
+    expect([...prepared.subarray(0, at), ...prepared.subarray(at + added)]).toEqual([...page]);
+  });
+
+  it('writes the bridge in ASCII alone', () => {
+    const { scripts } = served(preparePage(bytes('<meta charset="shift_jis"><p>x</p>'), 'a="月"'));
+    expect(scripts[0]).toBe('a="\\u6708"');
   });
 
   it('refuses a script that would end its element', () => {

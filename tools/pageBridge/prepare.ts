@@ -26,6 +26,9 @@ interface Node {
   readonly value?: string;
 }
 
+/** Whether `text` holds a character other than HTML's white space. */
+const hasContent = (text: string): boolean => /[^\t\n\f\r ]/.test(text);
+
 /**
  * Where the first element or text (other than white space) inside `node` starts in the text, or
  * Infinity when none has a place there.
@@ -34,7 +37,7 @@ function firstContentAt(node: Node): number {
   let first = Infinity;
   for (const child of [...(node.childNodes ?? []), ...(node.content ? [node.content] : [])]) {
     const isContent =
-      child.tagName !== undefined || (child.nodeName === '#text' && /\S/.test(child.value ?? ''));
+      child.tagName !== undefined || (child.nodeName === '#text' && hasContent(child.value ?? ''));
     if (isContent && child.sourceCodeLocation) first = Math.min(first, child.sourceCodeLocation.startOffset);
     first = Math.min(first, firstContentAt(child));
   }
@@ -61,30 +64,84 @@ export function bridgeOffset(text: string): number {
   return Number.isFinite(at) ? at : text.length;
 }
 
-const utf8Bom = new Uint8Array([0xef, 0xbb, 0xbf]);
-
 /** Fails when `script` could end its element early, or turn the rest of it into something else. */
 function assertInlineable(script: string): void {
   if (/<\/script|<!--/i.test(script)) throw new Error('A script to put inline holds "</script" or "<!--".');
 }
 
 /**
- * An HTML page as it is served: read in the encoding the engine would read it in, written as UTF-8
- * with a byte-order mark (which every engine and host honours before any declaration or header, so
- * a page's own declaration never makes the engine read it again), and with the page's policy and
- * the `bridge` script put first into its head.
+ * `script` in ASCII alone, its other characters written as JavaScript escapes (in its strings,
+ * regular expressions and names alike): text that reads the same in every encoding built on ASCII.
+ */
+function asciiScript(script: string): string {
+  return script.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** `text` (ASCII) in UTF-16 of the given byte order. */
+function utf16(text: string, encoding: 'utf-16le' | 'utf-16be'): Uint8Array {
+  const bytes = Buffer.from(text, 'utf16le');
+  if (encoding === 'utf-16be') bytes.swap16();
+  return new Uint8Array(bytes);
+}
+
+/** The bytes of `bytes` with `inserted` put in at `at`. */
+function splice(bytes: Uint8Array, at: number, inserted: Uint8Array): Uint8Array {
+  const out = new Uint8Array(bytes.length + inserted.length);
+  out.set(bytes.subarray(0, at));
+  out.set(inserted, at);
+  out.set(bytes.subarray(at), at + inserted.length);
+  return out;
+}
+
+const escape = 0x1b;
+
+/**
+ * The escape sequence that sets the ISO-2022-JP decoder's state at `at` in `bytes` again, or null
+ * when it is the initial one (ASCII) there: ASCII text put in elsewhere must switch to ASCII first
+ * and back afterwards.
+ */
+function iso2022StateAt(bytes: Uint8Array, at: number): Uint8Array | null {
+  let state: Uint8Array | null = null;
+  for (let i = 0; i + 2 < at; i++) {
+    if (bytes[i] !== escape) continue;
+    const sequence = bytes.subarray(i, i + 3);
+    state = sequence[1] === 0x28 && sequence[2] === 0x42 ? null : sequence;
+  }
+  return state;
+}
+
+/**
+ * An HTML page as it is served: its own bytes, in the encoding its author wrote it in (which the
+ * page's scripts and style sheets that declare none are read in as well), with the page's policy
+ * and the `bridge` script put first into its head. The bridge goes in in the page's own encoding:
+ * in UTF-16 into a UTF-16 page, as ASCII into every other (the markup's place of it is found in the
+ * bytes, which every such encoding writes alike), after a declaration of the encoding the engine
+ * would have read the page in (unless a byte-order mark says it): the page's own declaration, now
+ * after the bridge, might come too late for the engine's first look.
  */
 export function preparePage(bytes: Uint8Array, bridge: string): Uint8Array {
   assertInlineable(bridge);
-  const text = new TextDecoder(documentEncoding(bytes).encoding).decode(bytes);
-  const at = bridgeOffset(text);
+  const { encoding, bom } = documentEncoding(bytes);
+  const declared = bom ? '' : `<meta charset="${encoding}">`;
   const head =
-    `<meta http-equiv="Content-Security-Policy" content="${pagePolicy}">` + `<script>${bridge}</script>`;
-  const body = new TextEncoder().encode(text.slice(0, at) + head + text.slice(at));
-  const out = new Uint8Array(utf8Bom.length + body.length);
-  out.set(utf8Bom);
-  out.set(body, utf8Bom.length);
-  return out;
+    declared +
+    `<meta http-equiv="Content-Security-Policy" content="${pagePolicy}">` +
+    `<script>${asciiScript(bridge)}</script>`;
+  if (encoding === 'utf-16le' || encoding === 'utf-16be') {
+    const units = Buffer.from(bytes.subarray(2));
+    if (encoding === 'utf-16be') units.swap16();
+    const at = 2 + 2 * bridgeOffset(units.toString('utf16le'));
+    return splice(bytes, at, utf16(head, encoding));
+  }
+  const skip = bom ? 3 : 0;
+  const at = skip + bridgeOffset(asLatin1(bytes.subarray(skip)));
+  const state = encoding === 'iso-2022-jp' ? iso2022StateAt(bytes, at) : null;
+  const ascii = new TextEncoder().encode(head);
+  if (state === null) return splice(bytes, at, ascii);
+  // The page's state comes back after the bridge, unless the page's next bytes set one themselves
+  // (two escape sequences in a row read as an error).
+  const back = bytes[at] === escape ? [] : [...state];
+  return splice(bytes, at, new Uint8Array([escape, 0x28, 0x42, ...ascii, ...back]));
 }
 
 const xmlNamespaces = ['http://www.w3.org/1999/xhtml', 'http://www.w3.org/2000/svg'];

@@ -177,6 +177,7 @@ function buildAppConfig(): AppConfig {
       cardColour: 0x0033708d,
       titleStripColour: 0xccbb2e56,
       titleStyle: tileTitle(0xff000000),
+      accessibleName: null,
     });
   const homeButton = new DashboardButtonItem({
     target: pageList,
@@ -187,6 +188,7 @@ function buildAppConfig(): AppConfig {
     cardColour: 0x00b5daea,
     titleStripColour: 0x00f1f7f5,
     titleStyle: tileTitle(0x00000000),
+    accessibleName: null,
   });
   const linkCard = new LinkCardItem({
     url: storePageUrl(settings, packageName),
@@ -197,6 +199,7 @@ function buildAppConfig(): AppConfig {
     cardColour: 0x00b5daea,
     titleStripColour: 0x00f1f7f5,
     titleStyle: tileTitle(0x00000000),
+    accessibleName: null,
   });
 
   const spacers = (keys: readonly string[]): [string, DashboardItem][] =>

@@ -275,6 +275,10 @@ class RecordBuilder {
       title: this.text(item.title, [...path, 'title']),
       titleStyle: item.titleStyle === null ? null : textStyleOf(item.titleStyle),
       titleStripColour: parseColour(item.titleStripColour),
+      accessibleName:
+        item.accessibleName === undefined
+          ? null
+          : this.text(item.accessibleName, [...path, 'accessibleName']),
     };
     if (item.kind === 'linkCard') {
       return new LinkCardItem({

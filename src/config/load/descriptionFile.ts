@@ -130,6 +130,8 @@ interface TileFile {
   readonly title: TextValue;
   readonly titleStyle: TextStyleFile | null;
   readonly titleStripColour: ColourText;
+  /** What a screen reader says for the tile; its title where left out. */
+  readonly accessibleName?: TextValue;
 }
 
 export interface SpacerFile {

@@ -434,6 +434,16 @@ describe('loading a description: the records', () => {
       [1, 3, 'https://play.google.com/store/apps/details?id=pelnori.lunavale.vuvozudiza'],
     ],
     [
+      'a spoken name for a pictured card, and none where left out',
+      set(['activities', 19, 'items', linkCard, 'accessibleName'], 'Rate the guide in the store'),
+      (app) =>
+        [19, 0].map(
+          (i) =>
+            (app.activities[i]?.items.get(i === 19 ? linkCard : pageList) as LinkCardItem).accessibleName,
+        ),
+      ['Rate the guide in the store', null],
+    ],
+    [
       'a text style that does not inherit, with unset parts',
       set(['activities', 0, 'items', pageList, 'titleStyle'], { inherit: false, fontStyle: 'italic' }),
       (app) => (app.activities[0]?.items.get(pageList) as DashboardButtonItem).titleStyle,

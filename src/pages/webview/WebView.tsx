@@ -3,6 +3,7 @@ import type { AssetFiles } from '../../core/assetBundle';
 import { onBundleChange } from '../../core/bundleChanges';
 import { consoleLog } from '../../core/log';
 import { appFolderStorage, appStores, type FolderStorage } from './folderStorage';
+import { followBundleChange } from './followBundle';
 import { FrameWebView } from './frameWebView';
 import { narrowFrameSources } from './frameSources';
 import { appPageAddresses } from './pageAddresses';
@@ -10,7 +11,8 @@ import { PullTracker, type PullState } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { RefreshIndicator } from './RefreshIndicator';
 import { framePermissions, frameSandbox } from './webViewSettings';
-import type { WebViewEvents } from './webViewTypes';
+import type { FileSaverPort } from '../../platform/fileSaver/port';
+import type { PageOpening, WebViewEvents } from './webViewTypes';
 import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
@@ -25,12 +27,18 @@ const appStorage = (): FolderStorage => (folderStorage ??= appFolderStorage(appS
  */
 export function WebView(props: {
   readonly initialFile: string;
+  /** The page another page opened in this view (a new window), shown instead of `initialFile`. */
+  readonly opening?: PageOpening | null;
   readonly title: string;
   readonly pullToRefresh: PullToRefreshHandle;
   /** Whether the page's screen is the focused one: only then may the page navigate or pull. */
   readonly focused: boolean;
   readonly events: WebViewEvents;
   readonly bundle: AssetFiles;
+  /** Told when the page's frame may have given the app window's session history entries of its own. */
+  readonly onFrameEntries?: () => void;
+  /** Where the files the user downloads from the page go; none are kept without it. */
+  readonly fileSaver?: FileSaverPort;
 }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -48,7 +56,7 @@ export function WebView(props: {
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const { pullToRefresh, initialFile, bundle } = latest.current;
+    const { pullToRefresh, initialFile, bundle, opening = null } = latest.current;
     const pages = appPageAddresses();
     narrowFrameSources(pages);
     const detachChannel = pullToRefresh.attach({
@@ -63,6 +71,12 @@ export function WebView(props: {
       onLoadStop: (url) => latest.current.events.onLoadStop(url),
       onLoadError: (url, code, text) => latest.current.events.onLoadError(url, code, text),
       onNavigationStarting: (url, byUser) => latest.current.events.onNavigationStarting(url, byUser),
+      ...(latest.current.events.onNewWindow
+        ? {
+            onNewWindow: (url: string, opening: PageOpening) =>
+              latest.current.events.onNewWindow?.(url, opening),
+          }
+        : {}),
     };
     const tracker = new PullTracker({
       isRefreshing: () => refreshing.current,
@@ -82,10 +96,18 @@ export function WebView(props: {
         frame.title = latest.current.title;
         frame.setAttribute('sandbox', frameSandbox(pages.ownOrigin));
         frame.allow = framePermissions;
+        // The page's request names no address of the app's (its referrer is the bridge's to give).
+        frame.referrerPolicy = 'no-referrer';
         return frame;
       },
       onMessage: setMessage,
+      // A file the user downloads goes to the platform: the browser's download, the phone's sheet.
+      onDownload: (file) =>
+        void (latest.current.fileSaver?.save(file) ?? Promise.resolve(false)).then((kept) => {
+          if (!kept) consoleLog(`The download ${file.name} could not be handed to the platform.`);
+        }),
       isFocused: () => latest.current.focused,
+      onFrameEntries: () => latest.current.onFrameEntries?.(),
       onPull: ({ step, y, atTop }) => {
         if (step === 'begin') tracker.begin(y, atTop);
         else if (step === 'move') tracker.move(y, atTop);
@@ -93,15 +115,15 @@ export function WebView(props: {
         else tracker.cancel();
       },
     });
-    view.start(initialFile);
+    view.start(initialFile, opening);
     // A file of the page's folder changed (the live preview follows the builder's bundle): the
-    // entry shown loads again, in place.
+    // entry shown loads again, in place, or the one the error page stands in for.
     const stopFollowing = onBundleChange((paths) => {
-      const shown = view.history.current;
-      const path = shown === null ? null : pages.pathOf(shown);
-      const folder = path === null ? null : path.slice(0, path.lastIndexOf('/') + 1);
-      if (folder !== null && paths.some((changed) => changed === path || changed.startsWith(folder)))
-        void view.reload();
+      // Each entry by the document it loads (a page's pushed address may name no file).
+      const { documents, index } = view.history;
+      const follow = followBundleChange(documents, index, paths, (address) => pages.pathOf(address));
+      if (follow === 'reload') void view.reload();
+      else if (follow === 'back') void view.goBackOrForward(-1);
     });
     return () => {
       stopFollowing();

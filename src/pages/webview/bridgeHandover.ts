@@ -10,6 +10,23 @@ export interface BridgeHandover {
   readonly appOrigin: string;
   /** The address the bundle is served at for pages, ending in "/". */
   readonly root: string;
+  /**
+   * The address the page shows for its entry, and its `history.state`, when the page set them
+   * (`pushState`, `replaceState`, a fragment): the entry is shown again as the page left it. Null
+   * for an entry as it was loaded.
+   */
+  readonly entry: { readonly address: string; readonly state: unknown } | null;
+  /**
+   * The page's `document.referrer`: the address of the page whose link or script opened the entry
+   * (without its fragment), "" for one the app opened (as for a page opened by its address).
+   */
+  readonly referrer: string;
+  /**
+   * The token the page's window carries for the pages it opens (`openerKey`), and the token of the
+   * window that opened this one's page, where it asked to be its opener (null for none).
+   */
+  readonly token: string;
+  readonly opener: string | null;
   /** Where an entry shown again was scrolled to; null for a fresh one. */
   readonly restore: { readonly x: number; readonly y: number } | null;
   /** The page folder's `localStorage` and `sessionStorage` as the app keeps them. */
@@ -42,6 +59,8 @@ export function decodeHandover(name: string): BridgeHandover | null {
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
   const restore = d.restore as { x?: unknown; y?: unknown } | null;
+  const entry = d.entry as { address?: unknown; state?: unknown } | null;
+  const validEntry = entry === null || (typeof entry === 'object' && typeof entry.address === 'string');
   const validRestore =
     restore === null ||
     (typeof restore === 'object' && typeof restore.x === 'number' && typeof restore.y === 'number');
@@ -50,6 +69,10 @@ export function decodeHandover(name: string): BridgeHandover | null {
     typeof d.appOrigin !== 'string' ||
     typeof d.root !== 'string' ||
     !validRestore ||
+    !validEntry ||
+    typeof d.referrer !== 'string' ||
+    typeof d.token !== 'string' ||
+    (d.opener !== null && typeof d.opener !== 'string') ||
     !isTextRecord(d.local) ||
     !isTextRecord(d.session)
   )
@@ -58,6 +81,10 @@ export function decodeHandover(name: string): BridgeHandover | null {
     key: d.key,
     appOrigin: d.appOrigin,
     root: d.root,
+    entry: entry === null ? null : { address: String(entry.address), state: entry.state ?? null },
+    referrer: d.referrer,
+    token: d.token,
+    opener: d.opener as string | null,
     restore: restore === null ? null : { x: Number(restore.x), y: Number(restore.y) },
     local: d.local,
     session: d.session,

@@ -11,6 +11,7 @@ describe('readBridgeMessage', () => {
     [keyed({ kind: 'navigate', url: 'a.html', gesture: true }), true],
     [keyed({ kind: 'loaded', extra: 1 }), true],
     [keyed({ kind: 'focus' }), true],
+    [keyed({ kind: 'fragment' }), true],
     [keyed({ kind: 'pull', step: 'move', y: 3, atTop: true }), true],
     [keyed({ kind: 'storage', area: 'local', op: 'set', key: 'k', value: 'v' }), true],
     [keyed({ kind: 'storage', area: 'session', op: 'clear' }), true],
@@ -42,6 +43,10 @@ describe('the handover in a frame’s name', () => {
     key,
     appOrigin: 'http://127.0.0.1:4173',
     root: 'http://127.0.0.1:4174/',
+    entry: { address: 'http://127.0.0.1:4174/downloaded_assets/p/index.html?view=two', state: { n: 2 } },
+    referrer: 'http://127.0.0.1:4174/downloaded_assets/p/contents.html',
+    token: 'a5c0',
+    opener: null,
     restore: { x: 0, y: 420 },
     local: { slide: '3' },
     session: {},
@@ -58,6 +63,7 @@ describe('the handover in a frame’s name', () => {
     `lunavale-web-view:${JSON.stringify({ ...handover, key: 1 })}`,
     `lunavale-web-view:${JSON.stringify({ ...handover, local: { slide: 3 } })}`,
     `lunavale-web-view:${JSON.stringify({ ...handover, restore: { x: 'a', y: 0 } })}`,
+    `lunavale-web-view:${JSON.stringify({ ...handover, entry: { address: 3, state: null } })}`,
   ])('is none in the name %j', (name) => {
     expect(decodeHandover(name)).toBeNull();
   });

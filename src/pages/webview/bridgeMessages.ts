@@ -18,11 +18,33 @@ export type BridgeMessage =
    */
   | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
   /**
+   * The page asked for `url` in a new window (a link or form with `target=_blank`, `window.open`);
+   * it did not happen. `opener` says whether the new page is to reach this one as its opener.
+   */
+  | { readonly kind: 'open'; readonly url: string; readonly gesture: boolean; readonly opener: boolean }
+  /**
+   * The user downloads a file of the page (a link with `download`, which the page's script may click
+   * in answer to the user's tap): its name, type and bytes, read by the page. `gesture` as for
+   * `navigate`.
+   */
+  | {
+      readonly kind: 'download';
+      readonly name: string;
+      readonly type: string;
+      readonly bytes: ArrayBuffer;
+      readonly gesture: boolean;
+    }
+  /**
    * The page goes somewhere by itself: a location change its script makes, a refresh it declares,
    * a form its script submits. It did not happen; no user started it. `replace` says whether the
    * new entry takes the place of the current one.
    */
   | { readonly kind: 'redirect'; readonly url: string; readonly replace: boolean }
+  /**
+   * The page set its address and `history.state` without leaving its document: in a new entry
+   * (`pushState`, `push`) or in its own (`replaceState`, a fragment it moved to).
+   */
+  | { readonly kind: 'pageState'; readonly url: string; readonly state: unknown; readonly push: boolean }
   /** The page's script walks its history: `history.back()`, `forward()`, `go(steps)`; 0 reloads. */
   | { readonly kind: 'history'; readonly steps: number }
   /** Where the page is scrolled to now. */
@@ -38,6 +60,11 @@ export type BridgeMessage =
    * not.
    */
   | { readonly kind: 'leaving'; readonly loaded: boolean }
+  /**
+   * The page's fragment changed by the engine's own navigation (no Navigation API), which gives the
+   * window's session history an entry for it.
+   */
+  | { readonly kind: 'fragment' }
   /** The bridge is still there, in answer to a check of the web view with this `nonce`. */
   | { readonly kind: 'present'; readonly nonce: string }
   | { readonly kind: 'pull'; readonly step: PullStep; readonly y: number; readonly atTop: boolean }
@@ -78,9 +105,24 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
       return typeof m.url === 'string' && typeof m.gesture === 'boolean'
         ? { kind: 'navigate', url: m.url, gesture: m.gesture }
         : null;
+    case 'download':
+      return typeof m.name === 'string' &&
+        typeof m.type === 'string' &&
+        m.bytes instanceof ArrayBuffer &&
+        typeof m.gesture === 'boolean'
+        ? { kind: 'download', name: m.name, type: m.type, bytes: m.bytes, gesture: m.gesture }
+        : null;
+    case 'open':
+      return typeof m.url === 'string' && typeof m.gesture === 'boolean' && typeof m.opener === 'boolean'
+        ? { kind: 'open', url: m.url, gesture: m.gesture, opener: m.opener }
+        : null;
     case 'redirect':
       return typeof m.url === 'string' && typeof m.replace === 'boolean'
         ? { kind: 'redirect', url: m.url, replace: m.replace }
+        : null;
+    case 'pageState':
+      return typeof m.url === 'string' && typeof m.push === 'boolean'
+        ? { kind: 'pageState', url: m.url, state: m.state ?? null, push: m.push }
         : null;
     case 'history':
       return typeof m.steps === 'number' && Number.isInteger(m.steps)
@@ -99,6 +141,7 @@ export function readBridgeMessage(data: unknown, key: string): BridgeMessage | n
     case 'loaded':
     case 'input':
     case 'focus':
+    case 'fragment':
       return { kind: m.kind };
     case 'present':
       return typeof m.nonce === 'string' ? { kind: 'present', nonce: m.nonce } : null;

@@ -48,7 +48,6 @@ async function startView(decision: NavigationDecision = 'allow', focus = { focus
       pages: new PageAddresses(new URL(root), true),
       storage: appFolderStorage(stores, () => {}),
       createFrame: () => document.createElement('iframe'),
-      loadTimeout: 10_000,
       isFocused: () => focus.focused,
       onPull: ({ step }) => pulls.push(step),
     },
@@ -205,7 +204,7 @@ describe('FrameWebView', () => {
     expect(reports).toEqual([`offer ${picture}`, 'progress 0', 'progress 100', `stop ${picture}`]);
   });
 
-  describe('on the time limits', () => {
+  describe('on slow and failed loads', () => {
     afterEach(() => {
       vi.useRealTimers();
     });
@@ -236,8 +235,8 @@ describe('FrameWebView', () => {
     });
 
     it.each([
-      ['parsed in time, it is shown however long the rest takes', 'parsed', []],
-      ['never parsed, it fails when the time limit is up', null, [`error ${first} -3`]],
+      ['parsed, it is shown however long the rest takes', 'parsed', []],
+      ['still coming after minutes (a long parse), it is no failure: it shows as it comes', null, []],
       [
         'loaded without its bridge (a failed request), it fails when no bridge answers',
         'load',
@@ -251,11 +250,35 @@ describe('FrameWebView', () => {
       checksOf(frame());
       if (event === 'parsed') await post({ kind: 'parsed' });
       if (event === 'load') frame().dispatchEvent(new Event('load'));
-      await vi.advanceTimersByTimeAsync(20_000);
+      await vi.advanceTimersByTimeAsync(180_000);
       expect(reports).toEqual(['progress 0', ...errors]);
       if (event !== 'parsed') return;
       await post({ kind: 'loaded' });
       expect(reports).toEqual(['progress 0', 'progress 100', `stop ${first}`]);
+    });
+  });
+
+  it('walks to an entry its page pushed within the page, and shows it as the page left it after a reload', async () => {
+    const { view, frame, post } = await startView();
+    await post({ kind: 'loaded' });
+    const shown = frame();
+    await post({ kind: 'pageState', url: `${first}?view=two`, state: { view: 'two' }, push: true });
+    const traversals: unknown[] = [];
+    (shown.contentWindow as Window).postMessage = ((message: unknown) =>
+      void traversals.push(message)) as Window['postMessage'];
+    await view.goBackOrForward(-1);
+    await view.goBackOrForward(1);
+    expect(frame()).toBe(shown);
+    expect(traversals).toEqual([
+      { kind: 'traverse', url: first, state: null },
+      { kind: 'traverse', url: `${first}?view=two`, state: { view: 'two' } },
+    ]);
+    await view.reload();
+    expect(frame()).not.toBe(shown);
+    expect(frame().getAttribute('src')).toBe(first);
+    expect(decodeHandover(frame().name)?.entry).toEqual({
+      address: `${first}?view=two`,
+      state: { view: 'two' },
     });
   });
 

@@ -8,7 +8,7 @@ import { focusInsideEvent, focusReturnEvent } from '../../shell/navigator/screen
 import { refocusRequest } from './pageBridge/focusKeeping';
 import { reportInput } from './pageBridge/userInput';
 import { WebHistory } from './webHistory';
-import { LoadErrorCode, type WebViewEvents, type WebViewHandle } from './webViewTypes';
+import { LoadErrorCode, type PageOpening, type WebViewEvents, type WebViewHandle } from './webViewTypes';
 
 interface FrameWebViewOptions {
   /** The packaged files: only those of its manifest load. */
@@ -19,10 +19,14 @@ interface FrameWebViewOptions {
   readonly storage: FolderStorage;
   /** Makes the (empty, sandboxed) frame element that shows one entry. */
   readonly createFrame: () => HTMLIFrameElement;
-  /** How long a load may take until the page's document is parsed before it counts as failed, in milliseconds. */
-  readonly loadTimeout?: number;
   /** Called with each step of a touch or drag on the page, for the pull-to-refresh. */
   readonly onPull?: (step: Extract<BridgeMessage, { kind: 'pull' }>) => void;
+  /** Called with a file the user downloads from the page, for the platform to keep. */
+  readonly onDownload?: (file: {
+    readonly name: string;
+    readonly type: string;
+    readonly bytes: ArrayBuffer;
+  }) => void;
   /** Called with the text to show over the page, or null to show the page again. */
   readonly onMessage?: (text: string | null) => void;
   /**
@@ -30,6 +34,11 @@ interface FrameWebViewOptions {
    * drawer neither navigates nor pulls.
    */
   readonly isFocused?: () => boolean;
+  /**
+   * Called when the engine may have given the app window's session history entries for the page
+   * (a fragment its script set, a document the engine loaded into its frame), which the app drops.
+   */
+  readonly onFrameEntries?: () => void;
 }
 
 /** A fresh key for one loaded entry: 128 random bits as hexadecimal digits. */
@@ -61,10 +70,29 @@ const windowActivation = (): boolean | undefined => window.navigator.userActivat
 /** The app's origin as a page's bridge names it when it posts ("*" where it has no name). */
 const appOrigin = (): string => (window.location.origin === 'null' ? '*' : window.location.origin);
 
+/**
+ * What the bridge of a document loaded at `document` is to set again for the entry: the address and
+ * state the page gave it, or null for an entry as it was loaded. A state that cannot travel as JSON
+ * (the handover's form) is left out.
+ */
+function pageEntry(
+  entry: { readonly address: string; readonly state: unknown } | null,
+  document: string,
+): { readonly address: string; readonly state: unknown } | null {
+  if (entry === null || (entry.address === document && entry.state === null)) return null;
+  let state: unknown;
+  try {
+    state = JSON.parse(JSON.stringify(entry.state) ?? 'null') as unknown;
+  } catch {
+    state = null;
+  }
+  return { address: entry.address, state };
+}
+
 interface PendingLoad {
   readonly address: string;
-  /** The time limit of the load; none once the page's document is parsed. */
-  timer: ReturnType<typeof setTimeout> | null;
+  /** Whether the page's bridge said its document is parsed (then it is the page, however it goes on). */
+  parsed: boolean;
   /** The frame the entry is shown in. */
   frame: HTMLIFrameElement | null;
 }
@@ -81,7 +109,6 @@ interface PendingLoad {
  */
 export class FrameWebView implements WebViewHandle {
   readonly #history = new WebHistory();
-  readonly #timeout: number;
   #frame: HTMLIFrameElement | null = null;
   /** The key of the entry shown in `#frame`: only its bridge knows it. */
   #key = '';
@@ -109,21 +136,32 @@ export class FrameWebView implements WebViewHandle {
   #inputHere = false;
   readonly #stopWatchingInput: () => void;
   #disposed = false;
+  /**
+   * The token of the page that opened this web view's first page, where it asked to be its opener:
+   * the opener of every page of this view, as a window keeps its opener across its navigations.
+   */
+  #opener: string | null = null;
+  /** The token of the page shown, for the pages it opens to find it by. */
+  #token = '';
 
   constructor(
     private readonly host: HTMLElement,
     private readonly events: WebViewEvents,
     private readonly options: FrameWebViewOptions,
   ) {
-    this.#timeout = options.loadTimeout ?? 10_000;
     window.addEventListener('message', this.#onBridgeMessage);
     this.#stopWatchingInput = reportInput(window, () => (this.#inputHere = false));
   }
 
   /** Reports the web view as created and loads the first file. */
-  start(initialFile: string): void {
+  /** Reports the web view as created and loads the first file, or the page another one opened in it. */
+  start(initialFile: string, opening: PageOpening | null = null): void {
     this.events.onCreated(this);
-    void this.loadFile(initialFile);
+    if (opening === null) void this.loadFile(initialFile);
+    else {
+      this.#opener = opening.opener;
+      this.#open(opening.url, false, opening.referrer);
+    }
   }
 
   /** Stops the view and takes its frame out: nothing of it stays behind in the host. */
@@ -143,13 +181,12 @@ export class FrameWebView implements WebViewHandle {
   }
 
   async reload(): Promise<void> {
-    const current = this.#history.current;
     this.#stays = 0;
-    if (current !== null) this.#load(current);
+    this.#load();
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
-    this.#open(this.options.pages.urlOf(assetFilePath));
+    this.#open(this.options.pages.urlOf(assetFilePath), false, '');
   }
 
   async getUrl(): Promise<string | null> {
@@ -162,31 +199,55 @@ export class FrameWebView implements WebViewHandle {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (steps === 0) return;
-    const address = this.#history.go(steps);
+    const from = this.#history.currentEntry?.shownIn ?? null;
+    if (this.#history.go(steps) === null) return;
+    const to = this.#history.currentEntry;
+    // An entry of the document shown (one its `pushState` made) is walked to within it: the page
+    // gets its `popstate`, and nothing loads.
+    if (to && from !== null && to.shownIn === from && from === this.#key && !this.#pending) {
+      this.#frame?.contentWindow?.postMessage({ kind: 'traverse', url: to.address, state: to.state }, '*');
+      return;
+    }
     this.#stays = 0;
-    if (address !== null) this.#load(address);
+    this.#load();
   }
 
   showMessage(text: string): void {
     this.options.onMessage?.(text);
   }
 
-  /** Loads `address` as a new entry, or in place of the current one. */
-  #open(address: string, replace = false): void {
-    if (replace) this.#history.replaceCurrent(address);
-    else this.#history.push(address);
+  /** Loads `address` as a new entry, or in place of the current one, opened from `referrer`. */
+  #open(address: string, replace: boolean, referrer: string): void {
+    if (replace) this.#history.replaceCurrent(address, referrer);
+    else this.#history.push(address, referrer);
     this.#stays = 0;
-    this.#load(address);
+    this.#load();
+  }
+
+  /** Offers a new window's page to the router; an allowed one opens in a new screen (or in place). */
+  async #offerWindow(address: string, opener: boolean): Promise<void> {
+    const referrer = (this.#history.current ?? '').split('#')[0] ?? '';
+    const token = this.#token;
+    const decision = await this.events.onNavigationStarting(address, true);
+    if (decision !== 'allow' || this.#disposed) return;
+    if (this.events.onNewWindow)
+      this.events.onNewWindow(address, { url: address, referrer, opener: opener ? token : null });
+    else this.#open(address, false, referrer);
   }
 
   async #offer(address: string, byUser: boolean, replace = false): Promise<void> {
+    // The page that started it is the new one's referrer, as the engine would give it (within the
+    // pages' origin, the whole address but its fragment).
+    const referrer = (this.#history.current ?? '').split('#')[0] ?? '';
     const decision = await this.events.onNavigationStarting(address, byUser);
-    if (decision === 'allow' && !this.#disposed) this.#open(address, replace);
+    if (decision === 'allow' && !this.#disposed) this.#open(address, replace, referrer);
   }
 
-  /** Shows the entry at `address` in a new frame. */
-  #load(address: string): void {
-    if (this.#disposed) return;
+  /** Shows the current entry in a new frame: its document, with the address and state the page left it at. */
+  #load(): void {
+    const entry = this.#history.currentEntry;
+    if (this.#disposed || entry === null) return;
+    const { address } = entry;
     const load = ++this.#loads;
     this.#clearPending();
     this.#endCheck();
@@ -194,7 +255,7 @@ export class FrameWebView implements WebViewHandle {
     this.events.onProgressChanged(0);
     // Only packaged files are shown: the server would answer any other address with the app itself
     // (or nothing), and no outside site is shown in place.
-    const path = this.options.pages.pathOf(address);
+    const path = this.options.pages.pathOf(entry.document);
     if (path === null || !this.options.bundle.has(path)) {
       const code = path === null ? LoadErrorCode.unreadable : LoadErrorCode.notInBundle;
       queueMicrotask(() => {
@@ -202,13 +263,12 @@ export class FrameWebView implements WebViewHandle {
       });
       return;
     }
-    const timer = setTimeout(
-      () => this.#fail(address, LoadErrorCode.timedOut, 'The page did not load in time.'),
-      this.#timeout,
-    );
-    this.#pending = { address, timer, frame: null };
-    if (isPagePath(path)) this.#showPage(address, storageFolderOf(path));
-    else this.#showFile(address);
+    // No time limit: a page that takes long to come or to parse is shown as it comes, as a browser
+    // shows it. Whether it failed is the load's own word: its frame loaded a document that is not
+    // the page (the engine's page for a failed request, a host's answer for a missing file).
+    this.#pending = { address, parsed: false, frame: null };
+    if (isPagePath(path)) this.#showPage(entry.document, storageFolderOf(path));
+    else this.#showFile(entry.document);
   }
 
   #place(frame: HTMLIFrameElement, key: string, folder: string): void {
@@ -217,6 +277,7 @@ export class FrameWebView implements WebViewHandle {
     this.#key = key;
     this.#folder = folder;
     this.#inputHere = false;
+    this.#history.shownIn(key);
     this.#leaving = null;
     if (this.#pending) this.#pending.frame = frame;
     // The user comes back to the screen where the focus was inside the page: its element takes it.
@@ -229,11 +290,17 @@ export class FrameWebView implements WebViewHandle {
   #showPage(address: string, folder: string): void {
     const frame = this.options.createFrame();
     const key = entryKey();
+    const token = entryKey();
+    this.#token = token;
     const { storage } = this.options;
     frame.name = encodeHandover({
       key,
       appOrigin: appOrigin(),
       root: this.options.pages.root.href,
+      entry: pageEntry(this.#history.currentEntry, address),
+      referrer: this.#history.currentEntry?.referrer ?? '',
+      token,
+      opener: this.#opener,
       restore: this.#history.currentScroll,
       local: storage.read(folder, 'local'),
       session: storage.read(folder, 'session'),
@@ -248,7 +315,7 @@ export class FrameWebView implements WebViewHandle {
       if (frame !== this.#frame) return;
       if (frame === this.#arrivedIn) return;
       if (++loads > 1) this.#checkBridge(frame, () => this.#stay());
-      else if (this.#pending?.frame === frame && this.#pending.timer !== null)
+      else if (this.#pending?.frame === frame && !this.#pending.parsed)
         this.#checkBridge(frame, () => {
           if (this.#pending?.frame === frame)
             this.#fail(address, LoadErrorCode.unreadable, 'The page did not load.');
@@ -283,11 +350,11 @@ export class FrameWebView implements WebViewHandle {
    */
   #stay(): void {
     this.#endCheck();
+    this.options.onFrameEntries?.();
     if (++this.#stays > staysAllowed) return;
     this.#frame?.remove();
     this.#frame = null;
-    const current = this.#history.current;
-    if (current !== null) this.#load(current);
+    this.#load();
   }
 
   readonly #onBridgeMessage = (event: MessageEvent): void => {
@@ -307,8 +374,19 @@ export class FrameWebView implements WebViewHandle {
       case 'navigate':
         if (focused && this.#startedByUser(message.gesture)) void this.#offer(message.url, true);
         break;
+      case 'download':
+        if (focused && this.#startedByUser(message.gesture))
+          this.options.onDownload?.({ name: message.name, type: message.type, bytes: message.bytes });
+        break;
+      case 'open':
+        if (focused && this.#startedByUser(message.gesture))
+          void this.#offerWindow(message.url, message.opener);
+        break;
       case 'redirect':
         if (focused) void this.#offer(message.url, false, message.replace);
+        break;
+      case 'pageState':
+        this.#history.setPageState(this.#key, message.url, message.state, message.push);
         break;
       case 'history':
         if (!focused) break;
@@ -322,6 +400,9 @@ export class FrameWebView implements WebViewHandle {
         break;
       case 'input':
         this.#inputHere = true;
+        break;
+      case 'fragment':
+        this.options.onFrameEntries?.();
         break;
       case 'focus':
         frame.dispatchEvent(new Event(focusInsideEvent, { bubbles: true }));
@@ -359,6 +440,7 @@ export class FrameWebView implements WebViewHandle {
     const leaving = this.#leaving;
     if (!leaving) return;
     this.#leaving = null;
+    this.options.onFrameEntries?.();
     this.#arrivedIn = this.#frame;
     this.#endCheck();
     const current = this.#history.current;
@@ -371,8 +453,8 @@ export class FrameWebView implements WebViewHandle {
           : 'cancel';
     this.#arrivedIn = null;
     if (this.#disposed) return;
-    if (decision === 'allow') this.#open(arrival.url, !leaving.loaded);
-    else if (current !== null) this.#load(current);
+    if (decision === 'allow') this.#open(arrival.url, !leaving.loaded, withoutFragment(current) ?? '');
+    else if (current !== null) this.#load();
   }
 
   /** Asks the bridge in `frame` whether it is there; `absent` runs when no answer comes in time. */
@@ -401,12 +483,10 @@ export class FrameWebView implements WebViewHandle {
     return gesture && this.#inputHere && windowActivation() !== false;
   }
 
-  /** The page's document is parsed and shown: the load can no longer fail for taking too long. */
+  /** The page's document is parsed and shown: it is the page, whatever it loads later. */
   #parsed(): void {
     const pending = this.#pending;
-    if (!pending || pending.frame !== this.#frame || pending.timer === null) return;
-    clearTimeout(pending.timer);
-    pending.timer = null;
+    if (pending && pending.frame === this.#frame) pending.parsed = true;
   }
 
   #loaded(): void {
@@ -424,7 +504,6 @@ export class FrameWebView implements WebViewHandle {
   }
 
   #clearPending(): void {
-    if (this.#pending?.timer) clearTimeout(this.#pending.timer);
     this.#pending = null;
   }
 }

@@ -55,4 +55,30 @@ describe('WebHistory', () => {
     history.replaceCurrent('a2');
     expect([history.currentScroll, history.canGo(1)]).toEqual([null, true]);
   });
+
+  it('keeps the entries a document pushes as its own, and forgets them for a new document', () => {
+    const history = historyOf('a.html');
+    history.shownIn('k1');
+    history.setPageState('k1', 'a.html?view=one', { view: 'one' }, true);
+    history.setPageState('k1', 'a.html?view=two', { view: 'two' }, true);
+    history.setPageState('k1', 'a.html?view=two#notes', { view: 'two' }, false);
+    // A document that no longer shows the current entry changes nothing.
+    history.setPageState('old', 'a.html?view=evil', null, true);
+    expect(history.entries).toEqual(['a.html', 'a.html?view=one', 'a.html?view=two#notes']);
+    expect(history.currentEntry).toMatchObject({ document: 'a.html', state: { view: 'two' }, shownIn: 'k1' });
+    history.go(-1);
+    expect(history.currentEntry).toMatchObject({
+      address: 'a.html?view=one',
+      state: { view: 'one' },
+      shownIn: 'k1',
+    });
+    history.push('b.html', 'a.html?view=one');
+    expect(history.entries).toEqual(['a.html', 'a.html?view=one', 'b.html']);
+    expect(history.currentEntry).toMatchObject({
+      document: 'b.html',
+      state: null,
+      shownIn: null,
+      referrer: 'a.html?view=one',
+    });
+  });
 });

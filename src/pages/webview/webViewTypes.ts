@@ -23,9 +23,14 @@ export const LoadErrorCode = {
   notInBundle: -1,
   /** The file could not be read (a failed request, an error status), or the address is of another origin. */
   unreadable: -2,
-  /** No document arrived within the time limit. */
-  timedOut: -3,
 } as const;
+
+/** How a web view's first page was opened by a page of another (a new window). */
+export interface PageOpening {
+  readonly url: string;
+  readonly referrer: string;
+  readonly opener: string | null;
+}
 
 export interface WebViewEvents {
   onCreated(handle: WebViewHandle): void;
@@ -39,4 +44,10 @@ export interface WebViewEvents {
    * declares, a form its script submits).
    */
   onNavigationStarting(url: string, byUser: boolean): NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * The page opened `url` (which the link router allowed) in a new window: a new page screen shows
+   * it, its first entry opened from `referrer`, with `opener` (the opening page's token, or null)
+   * for the page to find its opener by. Without it, the page loads in place.
+   */
+  onNewWindow?(url: string, opening: PageOpening): void;
 }

@@ -17,5 +17,6 @@ export function capacitorSystemBack(app: BackButtonCalls = App): SystemBackPort 
       });
       return () => void listener.then((handle) => handle.remove());
     },
+    dropFrameEntries: () => {},
   };
 }

@@ -16,4 +16,12 @@ export interface SystemBackPort {
    * system back button, so nothing is sent. Web: the browser's back button.
    */
   attach(target: BackTarget): () => void;
+  /**
+   * A frame of the app's window (a page's web view) may have navigated by itself in a way that gave
+   * the window's session history entries of its own: a fragment the page's script set, a document
+   * the engine loaded into the frame, where the engine has no Navigation API. Web: entries past the
+   * app's own are dropped, and the frame stays as it is, so that the browser's back button is never
+   * spent on them. Android and iOS: nothing (no back button walks the web view's history there).
+   */
+  dropFrameEntries(): void;
 }

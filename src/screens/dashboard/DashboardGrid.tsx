@@ -12,7 +12,8 @@ const firstCells = { from: 0, to: 9 };
  * The scrolling two-column staggered grid. Only the items on screen and just around it are built
  * (a dashboard of thousands of tiles opens as one of a few), in list order, so that Tab and screen
  * readers meet them in the grid's order; scrolling, or Tab moving on, builds the next. A new tile
- * list (by identity) lays the grid out anew.
+ * list (by identity) lays the grid out anew. A cell is as wide as the display's narrow side allows
+ * (`--cell`): turned to landscape, the grid keeps the tiles of portrait, centred.
  */
 export function DashboardGrid(props: {
   readonly tiles: DashboardTiles;
@@ -49,7 +50,7 @@ export function DashboardGrid(props: {
       <div
         className="dashboard-grid-content"
         ref={content}
-        style={{ height: `calc(${layout.height} * 50cqw)` }}
+        style={{ height: `calc(${layout.height} * var(--cell))` }}
       >
         {shown.map((i) => {
           const place = layout.placements[i];
@@ -62,8 +63,8 @@ export function DashboardGrid(props: {
               style={{
                 left: `${place.column * 50}%`,
                 width: `${place.columnSpan * 50}%`,
-                top: `calc(${place.top} * 50cqw)`,
-                height: `calc(${place.height} * 50cqw)`,
+                top: `calc(${place.top} * var(--cell))`,
+                height: `calc(${place.height} * var(--cell))`,
               }}
             >
               {renderItem(tiles.item(i))}

@@ -36,8 +36,8 @@ export function TileView(props: {
   return (
     <button
       type="button"
-      className="tile"
-      aria-label={item.title}
+      className={item.image ? 'tile tile-pictured' : 'tile'}
+      aria-label={item.accessibleName ?? item.title}
       onClick={onTap}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,

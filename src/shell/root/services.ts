@@ -5,6 +5,7 @@ import type { AdsSdkPort } from '../../platform/adsSdk/port';
 import type { AppReviewPort } from '../../platform/appReview/port';
 import type { DevicePort } from '../../platform/device/port';
 import type { CrashReporterPort } from '../../platform/crashReporter/port';
+import type { FileSaverPort } from '../../platform/fileSaver/port';
 import type { FirebasePort } from '../../platform/firebase/port';
 import type { HttpPort } from '../../platform/http/port';
 import type { AppLifecyclePort } from '../../platform/lifecycle/port';
@@ -37,6 +38,8 @@ export interface PlatformPorts {
   readonly adsSdk: AdsSdkPort;
   /** The address that names the app's screen (a browser's); none in the apps. */
   readonly screenAddress: ScreenAddressPort;
+  /** Where a file a page downloads goes: the browser's download, the phone's share sheet. */
+  readonly fileSaver: FileSaverPort;
 }
 
 /**

@@ -11,6 +11,7 @@ export function fakeSystemBack() {
         if (i >= 0) targets.splice(i, 1);
       };
     },
+    dropFrameEntries: () => {},
   };
   const back = async (): Promise<boolean> => {
     const target = targets.at(-1);

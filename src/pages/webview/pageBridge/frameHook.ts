@@ -8,5 +8,8 @@ export interface FrameHook {
   noteInput(): void;
 }
 
+/** Where a page's window keeps the token by which a page it opened finds it as its opener. */
+export const openerKey = Symbol.for('lunavale.opener');
+
 /** Where a page's window keeps its `FrameHook`. */
 export const frameHookKey = Symbol.for('lunavale.pageBridge');

@@ -22,7 +22,14 @@ afterEach(() => {
  * parsed (as the first script of a page is); what the bridge sends is in `sent` (scroll offsets
  * apart, in `scrolls`), as it sends it.
  */
-async function showPage(body: string, storage: { local?: Record<string, string> } = {}) {
+async function showPage(
+  body: string,
+  storage: {
+    local?: Record<string, string>;
+    entry?: { readonly address: string; readonly state: unknown };
+    referrer?: string;
+  } = {},
+) {
   const sent: BridgeMessage[] = [];
   const scrolls: BridgeMessage[] = [];
   let activeNow = false;
@@ -47,6 +54,10 @@ async function showPage(body: string, storage: { local?: Record<string, string> 
         (message) => (message.kind === 'scroll' ? scrolls : sent).push(message),
         {
           restore: null,
+          entry: storage.entry ?? null,
+          referrer: storage.referrer ?? '',
+          token: 'page-token',
+          opener: null,
           local: storage.local ?? {},
           session: {},
           root: new URL('/', entry).href,
@@ -91,21 +102,31 @@ describe('the bridge in a page', () => {
     ]);
   });
 
+  const inPlace = (url: string) => ({ kind: 'navigate', url, gesture: false });
+  const newWindow = (url: string, opener = false) => ({ kind: 'open', url, gesture: false, opener });
   it.each([
-    ['next.html', '', inPage('next.html')],
-    ['next.html', '_blank', inPage('next.html')],
-    ['../guide.html#tips', '_top', inPage('../guide.html#tips')],
-    ['other.html#top', '_parent', inPage('other.html#top')],
-    ['?q=moon', '', inPage('index.html?q=moon')],
-    ['  vantiroV3://about ', '', 'vantiroV3://about'],
-    ['VantiroV3://custompage_1/Phase.html', '_self', 'VantiroV3://custompage_1/Phase.html'],
-    ['HTTPS://Example.org/A', '_blank', 'HTTPS://Example.org/A'],
-    ['tel:+15550100200', '', 'tel:+15550100200'],
-  ])('posts a link to %s (target "%s") instead of following it', async (href, target, url) => {
-    const page = await showPage(`<a id="l" href="${href}" target="${target}"><b id="inner">go</b></a>`);
-    expect(page.click('inner').defaultPrevented).toBe(true);
-    expect(page.sent).toEqual([{ kind: 'navigate', url, gesture: false }]);
-  });
+    ['next.html', '', '', inPlace(inPage('next.html'))],
+    ['next.html', '_blank', '', newWindow(inPage('next.html'))],
+    ['next.html', '_blank', 'opener', newWindow(inPage('next.html'), true)],
+    ['next.html', 'chart', '', newWindow(inPage('next.html'))],
+    ['next.html', 'inner-frame', '', inPlace(inPage('next.html'))],
+    ['../guide.html#tips', '_top', '', inPlace(inPage('../guide.html#tips'))],
+    ['other.html#top', '_parent', '', inPlace(inPage('other.html#top'))],
+    ['?q=moon', '', '', inPlace(inPage('index.html?q=moon'))],
+    ['  vantiroV3://about ', '', '', inPlace('vantiroV3://about')],
+    ['VantiroV3://custompage_1/Phase.html', '_self', '', inPlace('VantiroV3://custompage_1/Phase.html')],
+    ['HTTPS://Example.org/A', '_blank', 'noopener', newWindow('HTTPS://Example.org/A')],
+    ['tel:+15550100200', '', '', inPlace('tel:+15550100200')],
+  ])(
+    'posts a link to %s (target "%s", rel "%s") instead of following it',
+    async (href, target, rel, sent) => {
+      const page = await showPage(
+        `<a id="l" href="${href}" target="${target}" rel="${rel}"><b id="inner">go</b></a><iframe name="inner-frame"></iframe>`,
+      );
+      expect(page.click('inner').defaultPrevented).toBe(true);
+      expect(page.sent).toEqual([sent]);
+    },
+  );
 
   it('posts SVG links, written with href or xlink:href', async () => {
     const page = await showPage(
@@ -199,13 +220,19 @@ describe('the bridge in a page', () => {
     const page = await showPage('');
     page.activate(true);
     expect(page.win.open('vantiroV3://about', '_blank')).toBeNull();
+    page.win.open('chart.html', '', 'popup, noopener');
+    page.win.open('chart.html', '_self');
     page.activate(false);
     Object.defineProperty(page.win.navigator, 'userActivation', { value: { isActive: true } });
     expect(page.win.open('https://example.org/')).toBeNull();
-    expect(page.sent).toEqual([{ kind: 'navigate', url: 'vantiroV3://about', gesture: true }]);
+    expect(page.sent).toEqual([
+      { kind: 'open', url: 'vantiroV3://about', gesture: true, opener: true },
+      { kind: 'open', url: inPage('chart.html'), gesture: true, opener: false },
+      { kind: 'navigate', url: inPage('chart.html'), gesture: true },
+    ]);
   });
 
-  it("keeps the history the app's: a pushed entry replaces the current one, and history steps are posted", async () => {
+  it("keeps the history the app's: a pushed entry is the web view's, and history steps are posted", async () => {
     const page = await showPage('<form id="f" action="found.html"><input name="q" value="moon"></form>');
     const length = page.win.history.length;
     page.win.history.pushState({ step: 2 }, '', 'slide-2.html');
@@ -217,11 +244,50 @@ describe('the bridge in a page', () => {
     page.win.history.go(2);
     page.win.history.forward();
     expect(page.sent).toEqual([
+      { kind: 'pageState', url: inPage('slide-2.html'), state: { step: 2 }, push: true },
       { kind: 'redirect', url: inPage('found.html?q=moon'), replace: false },
       { kind: 'history', steps: -1 },
       { kind: 'history', steps: 2 },
       { kind: 'history', steps: 1 },
     ]);
+  });
+
+  it('walks to an entry of its own document as the app says, with popstate and hashchange, and from the app only', async () => {
+    const page = await showPage(
+      `<script>
+        window.seen = [];
+        addEventListener('popstate', (e) => seen.push('pop ' + JSON.stringify(e.state) + ' ' + location.search + location.hash));
+        addEventListener('hashchange', () => seen.push('hash ' + location.hash));
+      </script>`,
+    );
+    const seen = (page.win as PageWindow & { seen: string[] }).seen;
+    const traverse = (url: string, state: unknown, source: Window) =>
+      page.win.dispatchEvent(
+        new page.win.MessageEvent('message', { data: { kind: 'traverse', url, state }, source }),
+      );
+    traverse(`${entry}?view=one`, { n: 1 }, app);
+    traverse(`${entry}?view=one#notes`, { n: 1 }, app);
+    traverse(`${entry}?view=evil`, null, page.win);
+    expect(seen).toEqual(['pop {"n":1} ?view=one', 'pop {"n":1} ?view=one#notes', 'hash #notes']);
+    expect(page.win.history.state).toEqual({ n: 1 });
+    expect(page.sent).toEqual([]);
+  });
+
+  it('shows an entry again at the address and state its page left it at, before the page’s scripts run', async () => {
+    const page = await showPage(
+      '<script>document.title = location.search + " " + JSON.stringify(history.state)</script>',
+      {
+        entry: { address: `${entry}?view=two`, state: { n: 2 } },
+      },
+    );
+    expect(page.win.document.title).toBe('?view=two {"n":2}');
+  });
+
+  it('gives the page the referrer of its entry, not the app’s address', async () => {
+    const page = await showPage('<script>document.title = document.referrer</script>', {
+      referrer: inPage('contents.html'),
+    });
+    expect(page.win.document.title).toBe(inPage('contents.html'));
   });
 
   it('takes no pull or departure from events a script makes', async () => {

@@ -2,10 +2,11 @@ import { arrivalName } from '../arrival';
 import type { BridgeHandover } from '../bridgeHandover';
 import type { BridgeMessage, StorageArea } from '../bridgeMessages';
 import { keepFocus } from './focusKeeping';
-import { frameHookKey, type FrameHook } from './frameHook';
+import { frameHookKey, openerKey, type FrameHook } from './frameHook';
 import { followLinks } from './linkFollower';
 import { watchNavigation } from './navigationWatch';
 import { adoptFrames } from './nestedBridge';
+import { watchCancels } from './pageCancels';
 import { reportInput } from './userInput';
 import { keepScroll, reportPulls } from './scrollAndPull';
 import { pageStorage } from './storageShim';
@@ -40,7 +41,10 @@ function activationOf(win: PageWindow): () => boolean | undefined {
 export function installBridge(
   win: PageWindow,
   send: (message: BridgeMessage) => void,
-  handover: Pick<BridgeHandover, 'restore' | 'local' | 'session' | 'root' | 'appOrigin'>,
+  handover: Pick<
+    BridgeHandover,
+    'restore' | 'local' | 'session' | 'root' | 'appOrigin' | 'entry' | 'referrer' | 'token' | 'opener'
+  >,
   app: Window,
 ): void {
   const doc = win.document;
@@ -68,6 +72,37 @@ export function installBridge(
     configurable: true,
     enumerable: true,
   });
+  // The page's referrer is the page it came from, never the app that shows it.
+  Object.defineProperty(doc, 'referrer', {
+    get: () => handover.referrer,
+    configurable: true,
+    enumerable: true,
+  });
+  // The pages this one opens find it by its token; one opened by a page that asked to be its opener
+  // has that page's window as its `window.opener` (a page of the same origin, in another screen).
+  Object.defineProperty(win, openerKey, { value: handover.token });
+  if (handover.opener !== null) {
+    const token = handover.opener;
+    const openerOf = (): Window | null => {
+      const frames = app.frames;
+      for (let i = 0; i < frames.length; i++) {
+        try {
+          const candidate = frames[i] as (Window & { [openerKey]?: string }) | undefined;
+          if (candidate && candidate !== win && candidate[openerKey] === token) return candidate;
+        } catch {
+          // A frame of another origin.
+        }
+      }
+      return null;
+    };
+    // A page may let go of its opener (`window.opener = null`), as it may opened directly.
+    let given: { readonly value: unknown } | null = null;
+    Object.defineProperty(win, 'opener', {
+      get: () => (given ? given.value : openerOf()),
+      set: (value: unknown) => (given = { value }),
+      configurable: true,
+    });
+  }
   const noteInput = (): void => send({ kind: 'input' });
   reportInput(win, noteInput);
   const hook: FrameHook = {
@@ -84,17 +119,28 @@ export function installBridge(
   Object.defineProperty(win, frameHookKey, { value: hook });
   adoptFrames(win, hook);
 
-  followLinks(win, { post, activated });
-  watchNavigation(win, { post, activated, leave: () => (win.name = arrivalName(handover.appOrigin)) });
+  const cancels = watchCancels(win);
+  followLinks(win, { post, activated, cancels });
+  const pageHistory = watchNavigation(win, {
+    post,
+    activated,
+    entry: handover.entry,
+    leave: () => (win.name = arrivalName(handover.appOrigin)),
+  });
   keepScroll(win, send, handover.restore);
-  reportPulls(win, send);
+  reportPulls(win, send, cancels);
   keepFocus(win, send, app);
 
   win.addEventListener(
     'message',
     (event) => {
-      const data = event.data as { kind?: unknown; nonce?: unknown } | null;
+      const data = event.data as { kind?: unknown; nonce?: unknown; url?: unknown; state?: unknown } | null;
       if (event.source !== app || typeof data !== 'object' || data === null) return;
+      if (data.kind === 'traverse' && typeof data.url === 'string') {
+        event.stopImmediatePropagation();
+        pageHistory.traverse(data.url, data.state ?? null);
+        return;
+      }
       if (data.kind !== 'bridge-check' || typeof data.nonce !== 'string') return;
       event.stopImmediatePropagation();
       send({ kind: 'present', nonce: data.nonce });

@@ -1,4 +1,5 @@
 import type { BridgeMessage } from '../bridgeMessages';
+import type { PageCancels } from './pageCancels';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -42,6 +43,7 @@ interface LinkFollowerOptions {
   readonly post: (message: BridgeMessage) => void;
   /** Whether the page's own window has a user activation now, as the engine says (undefined: cannot tell). */
   readonly activated: () => boolean | undefined;
+  readonly cancels: PageCancels;
 }
 
 /**
@@ -59,13 +61,69 @@ interface LinkFollowerOptions {
  * - `window.open` goes to the web view only while the page's window has a user activation;
  * - a form the page's script submits (`form.submit()`) goes as `redirect`.
  */
-export function followLinks(win: PageWindow, { post, activated }: LinkFollowerOptions): void {
+export function followLinks(win: PageWindow, { post, activated, cancels }: LinkFollowerOptions): void {
   const doc = win.document;
   const location = win.location;
   const replaceLocation = location.replace.bind(location);
   const withoutFragment = (address: string): string => address.split('#')[0] ?? address;
 
-  const offer = (address: string, gesture: boolean): void => {
+  /**
+   * Whether a link's, form's or `window.open`'s target names a new window: `_blank`, or a name that
+   * is not one of the page's own (`_self`, `_parent`, `_top`, a frame of the page).
+   */
+  const opensWindow = (target: string | null): boolean => {
+    const name = (target ?? '').trim();
+    if (name === '' || /^_(self|parent|top)$/i.test(name)) return false;
+    if (/^_blank$/i.test(name)) return true;
+    return ![...doc.querySelectorAll('iframe, frame')].some((frame) => frame.getAttribute('name') === name);
+  };
+  /** The target of the page's `<base target>`, which links and forms without one of their own take. */
+  const baseTarget = (): string | null => doc.querySelector('base[target]')?.getAttribute('target') ?? null;
+
+  /** Where a click or submission goes: its address, and for a new window whether it gets an opener. */
+  interface Destination {
+    readonly address: string;
+    readonly window: { readonly opener: boolean } | null;
+    /** The name of the file a download link saves it as; null for a link that goes there. */
+    readonly download?: string | null;
+  }
+
+  /** The name a download goes by: the link's own, else its address's last part, else "download". */
+  const downloadName = (given: string, address: string): string => {
+    if (given.trim() !== '') return given.trim();
+    try {
+      const last = decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '');
+      if (last !== '' && !address.startsWith('blob:') && !address.startsWith('data:')) return last;
+    } catch {
+      // An address with no name of its own.
+    }
+    return 'download';
+  };
+
+  /**
+   * Reads a download's file as the page may (a packaged file, a blob or data address the page
+   * made) and hands its bytes over; one the page cannot read (an outside file) goes on as a link.
+   */
+  const download = async (address: string, name: string, gesture: boolean): Promise<void> => {
+    try {
+      const response = await win.fetch(address);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const type = response.headers.get('content-type') ?? '';
+      post({ kind: 'download', name, type, bytes: await response.arrayBuffer(), gesture });
+    } catch {
+      post({ kind: 'navigate', url: address, gesture });
+    }
+  };
+
+  const offer = ({ address, window, download: name = null }: Destination, gesture: boolean): void => {
+    if (name !== null) {
+      void download(address, downloadName(name, address), gesture);
+      return;
+    }
+    if (window) {
+      post({ kind: 'open', url: address, gesture, opener: window.opener });
+      return;
+    }
     if (address.includes('#') && withoutFragment(address) === withoutFragment(location.href)) {
       replaceLocation(address);
       return;
@@ -74,57 +132,73 @@ export function followLinks(win: PageWindow, { post, activated }: LinkFollowerOp
   };
 
   const xlink = 'http://www.w3.org/1999/xlink';
-  /** The address, as written, of the link a click is on: HTML links, image-map areas, SVG links. */
-  const linkOf = (event: Event): string | null => {
+  /** The link a click is on (HTML links, image-map areas, SVG links), with its address as written. */
+  const linkOf = (event: Event): { readonly link: Element; readonly href: string } | null => {
     for (const target of event.composedPath()) {
       const el = target as Element;
       if (el.localName !== 'a' && el.localName !== 'area') continue;
       const href = el.getAttribute?.('href') ?? el.getAttributeNS?.(xlink, 'href');
-      if (href !== null && href !== undefined) return href;
+      if (href !== null && href !== undefined) return { link: el, href };
     }
     return null;
   };
 
   const EventProto = win.Event.prototype;
-  const nativePreventDefault = EventProto.preventDefault;
   const decided = new WeakSet<Event>();
-  const cancelledByPage = new WeakSet<Event>();
-  EventProto.preventDefault = function (this: Event) {
-    cancelledByPage.add(this);
-    return nativePreventDefault.call(this);
-  };
 
   /** Where a click or submission would go, or null for one that goes nowhere of the bridge's. */
-  const destination = (event: Event): string | null => {
+  const destination = (event: Event): Destination | null => {
     if (event.type === 'submit') {
-      return formAddress(doc, event.target as HTMLFormElement, (event as SubmitEvent).submitter);
+      const form = event.target as HTMLFormElement;
+      const submitter = (event as SubmitEvent).submitter;
+      const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget();
+      // A form opens its new window without an opener, as a link does.
+      return {
+        address: formAddress(doc, form, submitter),
+        window: opensWindow(target) ? { opener: false } : null,
+      };
     }
     if ((event as MouseEvent).button !== 0) return null;
-    const href = linkOf(event);
-    if (href === null || /^javascript:/i.test(href.trim())) return null;
-    return resolveFrom(doc, href);
+    const found = linkOf(event);
+    if (found === null || /^javascript:/i.test(found.href.trim())) return null;
+    const address = resolveFrom(doc, found.href);
+    const name = found.link.getAttribute('download');
+    if (name !== null) return { address, window: null, download: name };
+    const target = found.link.getAttribute('target') ?? baseTarget();
+    // A link opens its new window without an opener unless it asks for one (rel=opener).
+    const rel = (found.link.getAttribute('rel') ?? '').toLowerCase().split(/[\t\n\f\r ]+/);
+    const opener = rel.includes('opener') && !rel.includes('noopener') && !rel.includes('noreferrer');
+    return { address, window: opensWindow(target) ? { opener } : null };
   };
+
+  /**
+   * Whether the user made a click or submission: the engine's own event, or, for a download, the
+   * page's script clicking its link while the user's tap has activated the page (an editor's
+   * "save" makes its file and clicks a link to it).
+   */
+  const userMade = (event: Event, found: Destination): boolean =>
+    event.isTrusted || ((found.download ?? null) !== null && activated() === true);
 
   const follow = (event: Event): void => {
     if (decided.has(event)) return;
     decided.add(event);
     if (event.defaultPrevented) return;
-    const address = destination(event);
-    if (address === null) return;
-    nativePreventDefault.call(event);
-    offer(address, event.isTrusted);
+    const found = destination(event);
+    if (found === null) return;
+    cancels.cancel(event);
+    offer(found, userMade(event, found));
   };
 
   const followAfterStop = (event: Event): void => {
     if (decided.has(event) || (event.type !== 'click' && event.type !== 'submit')) return;
     decided.add(event);
     if (event.defaultPrevented) return;
-    const address = destination(event);
-    if (address === null) return;
-    nativePreventDefault.call(event);
+    const found = destination(event);
+    if (found === null) return;
+    cancels.cancel(event);
     // After the listener that stopped it: one that stops and then cancels has had its say.
     queueMicrotask(() => {
-      if (!cancelledByPage.has(event)) offer(address, event.isTrusted);
+      if (!cancels.byPage(event)) offer(found, userMade(event, found));
     });
   };
   for (const name of ['stopPropagation', 'stopImmediatePropagation'] as const) {
@@ -150,10 +224,7 @@ export function followLinks(win: PageWindow, { post, activated }: LinkFollowerOp
       if (typeof handler !== 'function') continue;
       slots[property] = function (this: Element, e: Event) {
         const answer = handler.call(this, e);
-        if (answer === false) {
-          cancelledByPage.add(e);
-          nativePreventDefault.call(e);
-        }
+        if (answer === false) cancels.cancelForPage(e);
         return answer;
       };
     }
@@ -163,10 +234,19 @@ export function followLinks(win: PageWindow, { post, activated }: LinkFollowerOp
     win.addEventListener(type, follow);
   }
 
-  win.open = (url?: string | URL): WindowProxy | null => {
+  // A new window (the default target) opens a new page screen, whose page reaches this one as its
+  // opener unless the features say noopener or noreferrer; the page gets no window back (null), as
+  // when the engine opens it without one.
+  win.open = (url?: string | URL, target?: string, features?: string): WindowProxy | null => {
     const active = activated();
-    if (active === false) return null;
-    post({ kind: 'navigate', url: resolveFrom(doc, String(url ?? '')), gesture: active === true });
+    if (active === false || url === undefined || String(url).trim() === '') return null;
+    const address = resolveFrom(doc, String(url));
+    const gesture = active === true;
+    // No target (or an empty one) is a new window's.
+    if (opensWindow(target === undefined || String(target) === '' ? '_blank' : String(target))) {
+      const opener = !/(^|[\s,])(noopener|noreferrer)([\s,=]|$)/i.test(String(features ?? ''));
+      post({ kind: 'open', url: address, gesture, opener });
+    } else post({ kind: 'navigate', url: address, gesture });
     return null;
   };
 

@@ -1,4 +1,5 @@
 import type { BridgeMessage, PullStep } from '../bridgeMessages';
+import type { PageCancels } from './pageCancels';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -43,25 +44,104 @@ export function keepScroll(
   win.addEventListener('load', again);
 }
 
+/** Whether a computed `touch-action` lets the engine pan the page down. */
+const pansDown = (touchAction: string): boolean =>
+  touchAction === 'auto' || touchAction === 'manipulation' || /\bpan-(y|down)\b/.test(touchAction);
+
+/**
+ * Whether a pull that starts on the path `path` (the event's, target first) is the page's to take
+ * rather than a pull of the page as a whole: an element on the way that lets no downward pan
+ * (`touch-action: none`, a canvas a page draws on), an inner element that scrolls and is scrolled
+ * down (the pull scrolls it) or keeps its scrolling to itself, or a page that says its own top
+ * does not over-scroll (`overscroll-behavior-y` on its root, as browsers take it to mean no
+ * refresh).
+ */
+function pathTakesPull(win: PageWindow, path: readonly EventTarget[]): boolean {
+  const doc = win.document;
+  const roots = new Set<unknown>([doc.documentElement, doc.body, doc.scrollingElement]);
+  for (const target of path) {
+    const el = target as Element;
+    if (el.nodeType !== 1) continue;
+    const style = win.getComputedStyle(el);
+    if (!pansDown(style.touchAction)) return true;
+    const contained = /^(contain|none)$/.test(style.overscrollBehaviorY);
+    if (roots.has(el)) {
+      if (contained) return true;
+      continue;
+    }
+    const scrolls = /^(auto|scroll|overlay)$/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+    if (scrolls && (el.scrollTop > 0 || contained)) return true;
+  }
+  return false;
+}
+
 /**
  * Posts the steps of a touch (or a mouse or pen drag) for the pull-to-refresh, with whether the
  * page is scrolled to the top, and keeps a downward drag at the top from scrolling the page. Only
- * what the user does counts: events a script makes are not the user's.
+ * a pull the page does not take counts, as the engine would scroll the page for it: none that a
+ * script makes (events that are not the user's), none that starts where the page takes the finger
+ * itself (`pathTakesPull`), none whose touch or press the page cancels (`preventDefault()` on any
+ * of its events, whichever listener calls it, is seen on the next step and ends the pull), and none
+ * while the page has captured the pointer (a drag it follows itself).
  */
-export function reportPulls(win: PageWindow, post: (message: BridgeMessage) => void): void {
+export function reportPulls(
+  win: PageWindow,
+  post: (message: BridgeMessage) => void,
+  cancels: PageCancels,
+): void {
   const doc = win.document;
-  let startY: number | null = null;
+  /** The pull under way: where it began, and its last event (whose listeners may not all have run). */
+  let pull: { readonly startY: number; last: Event } | null = null;
+  const captured = new Set<number>();
   const atTop = (): boolean => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
-  const pull = (step: PullStep, y: number): void => {
-    if (step === 'begin') startY = y;
-    else if (startY === null) return;
-    if (step === 'end' || step === 'cancel') startY = null;
-    post({ kind: 'pull', step, y, atTop: atTop() });
+  const send = (step: PullStep, y: number): void => post({ kind: 'pull', step, y, atTop: atTop() });
+  const taken = (event: Event): boolean => cancels.byPage(event) || captured.size > 0;
+  const begin = (y: number, event: Event): void => {
+    pull = null;
+    if (taken(event) || pathTakesPull(win, event.composedPath())) return;
+    pull = { startY: y, last: event };
+    send('begin', y);
+  };
+  /** Ends the pull when the page has taken it since its last step: answers whether it goes on. */
+  const stillOurs = (event: Event): boolean => {
+    if (!pull) return false;
+    if (taken(pull.last) || taken(event)) {
+      pull = null;
+      send('cancel', 0);
+      return false;
+    }
+    pull.last = event;
+    return true;
   };
   const move = (y: number, event: Event): void => {
-    if (startY !== null && y > startY && atTop() && event.cancelable) event.preventDefault();
-    pull('move', y);
+    if (!pull || !stillOurs(event)) return;
+    if (y > pull.startY && atTop() && event.cancelable) cancels.cancel(event);
+    send('move', y);
   };
+  const end = (event: Event, y: number): void => {
+    if (!pull || !stillOurs(event)) return;
+    pull = null;
+    send('end', y);
+  };
+  const cancel = (): void => {
+    if (!pull) return;
+    pull = null;
+    send('cancel', 0);
+  };
+
+  // A pointer the page captures is a drag it follows itself (the engine's own capture of a touch
+  // on its target is not the page's doing, and fires the same events: the calls are what count).
+  const proto = win.Element.prototype;
+  const setCapture = proto.setPointerCapture;
+  proto.setPointerCapture = function (this: Element, pointerId: number) {
+    setCapture.call(this, pointerId);
+    captured.add(pointerId);
+    cancel();
+  };
+  doc.addEventListener('lostpointercapture', (e) => captured.delete(e.pointerId), true);
+  for (const type of ['pointerup', 'pointercancel'] as const)
+    win.addEventListener(type, (e) => captured.delete(e.pointerId), true);
+
   const trusted =
     <E extends Event>(listener: (event: E) => void) =>
     (event: E): void => {
@@ -70,8 +150,8 @@ export function reportPulls(win: PageWindow, post: (message: BridgeMessage) => v
   doc.addEventListener(
     'touchstart',
     trusted((e: TouchEvent) => {
-      if (e.touches.length === 1) pull('begin', e.touches[0]?.clientY ?? 0);
-      else pull('cancel', 0);
+      if (e.touches.length === 1) begin(e.touches[0]?.clientY ?? 0, e);
+      else cancel();
     }),
     { passive: true },
   );
@@ -82,16 +162,13 @@ export function reportPulls(win: PageWindow, post: (message: BridgeMessage) => v
   );
   doc.addEventListener(
     'touchend',
-    trusted(() => pull('end', 0)),
+    trusted((e: TouchEvent) => end(e, 0)),
   );
-  doc.addEventListener(
-    'touchcancel',
-    trusted(() => pull('cancel', 0)),
-  );
+  doc.addEventListener('touchcancel', trusted(cancel));
   doc.addEventListener(
     'pointerdown',
     trusted((e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && e.button === 0) pull('begin', e.clientY);
+      if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientY, e);
     }),
   );
   doc.addEventListener(
@@ -104,7 +181,7 @@ export function reportPulls(win: PageWindow, post: (message: BridgeMessage) => v
     doc.addEventListener(
       type,
       trusted((e: PointerEvent) => {
-        if (e.pointerType !== 'touch') pull('end', e.clientY);
+        if (e.pointerType !== 'touch') end(e, e.clientY);
       }),
     );
   }

@@ -46,6 +46,12 @@ describe('a page folder’s storage', () => {
     ]);
   });
 
+  it('holds a draft of 1.5 million characters, as a phone’s web view does', () => {
+    const { storage, changes } = storageWith({});
+    storage.setItem('draft', 'x'.repeat(1_500_000));
+    expect([storage.getItem('draft')?.length, changes.length]).toEqual([1_500_000, 1]);
+  });
+
   it('refuses a change past its quota with a QuotaExceededError, and keeps what it had', () => {
     const { storage, changes } = storageWith({ a: 'x'.repeat(storageQuota - 10) });
     storage.setItem('b', '12345678');

@@ -1,7 +1,10 @@
 import type { StorageChange } from '../bridgeMessages';
 
-/** How many characters (keys and values together) one storage of a page folder may hold. */
-export const storageQuota = 1_000_000;
+/**
+ * How many characters (keys and values together) one storage of a page folder may hold: what a
+ * phone's web view gives an origin (5 MiB of characters).
+ */
+export const storageQuota = 5 * 1024 * 1024;
 
 const sizeOf = (items: ReadonlyMap<string, string>): number => {
   let size = 0;
