@@ -12,7 +12,8 @@ function chromiumPath(): string {
 
 /**
  * Serves one of the builds that `npm run build:e2e` made, on a port of the tests' own, and its pages
- * on the next one, which share the app's process as in the phones' web views.
+ * on the next one, each page folder at a host of its own under `localhost`, with no header that
+ * asks the engine for a process of their own.
  */
 const served = (folder: string, port: number) => ({
   command: `npx tsx tools/serve.ts ${folder} --port ${port} --hold /held/`,

@@ -2,7 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { onPhone, type PhoneRun } from './phone';
 import { bannerOverItsBox, crashAtStartUp, drawNativeViews, edgeToEdge, gestureBarInset } from './phoneWalk';
 import { phoneUrl } from './ports';
-import { appStarted, frameOf, homeRoute, pageListRoute, snapshot, startHere, topRoute } from './support';
+import {
+  appStarted,
+  changePage,
+  frameHeading,
+  frameOf,
+  homeRoute,
+  pageListRoute,
+  snapshot,
+  startHere,
+  topRoute,
+} from './support';
 
 // The Android app end to end: its phone build in Chromium over the simulated native side of
 // Capacitor's bridge (Android 15, edge to edge, a gesture bar), walked as the guide is used.
@@ -31,6 +41,22 @@ async function startOnAndroid(
   await page.goto(phoneUrl);
   await appStarted(page);
   return run;
+}
+
+const startHerePath = 'downloaded_assets/custompage_1674387801_471cc0dfe2/index.html';
+
+/** From the splash to "Start Here", past the full-screen ad that the first move brings. */
+async function openStartHereOnAndroid(page: Page, run: PhoneRun): Promise<void> {
+  await page.clock.runFor(5001);
+  await bannerOverItsBox(page, run);
+  // The full-screen ad has loaded: every answer so far has reached the app.
+  await run.delivered();
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await expect.poll(() => run.phone.ads.sdk.showing()).not.toBeNull();
+  run.phone.ads.sdk.dismiss();
+  await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
+  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
+  await expect(frameHeading(page)).toHaveText('Start Here');
 }
 
 const pings = (run: PhoneRun) => run.analytics.pings().map((ping) => `l=${ping.query.l} f=${ping.query.f}`);
@@ -135,4 +161,75 @@ test('a crash at start-up on Android reaches the native crash reporter once, wit
   await expect.poll(() => run.phone.crashReporter.errors()).toEqual(['Crash at start-up']);
   expect(run.phone.crashReporter.native()?.release).toBe('pelnori.lunavale.vuvozudiza+1.0.0+1002@2.44.7');
   expect(run.phone.crashReporter.scope.user).toMatchObject({ id: '1903321' });
+});
+
+test('a file a page saves on Android goes to the share sheet, and reaches the app the user picks', async ({
+  page,
+}) => {
+  // An editor's "Save": the page makes its file and clicks a download link to it.
+  await changePage(page, startHerePath, (text) =>
+    text.replace(
+      '</body>',
+      `<button id="save">Save notes</button>
+      <script>
+        document.getElementById('save').addEventListener('click', () => {
+          const link = document.createElement('a');
+          link.download = 'notes.txt';
+          link.href = URL.createObjectURL(new Blob(['Tycho at first quarter'], { type: 'text/plain' }));
+          link.click();
+        });
+      </script></body>`,
+    ),
+  );
+  const run = await startOnAndroid(page);
+  const { phone } = run;
+  await openStartHereOnAndroid(page, run);
+  await run.delivered();
+  const before = pings(run);
+
+  await frameOf(page).locator('#save').tap();
+  await expect.poll(() => phone.sharing.showing()?.subject).toBe('notes.txt');
+  expect(phone.sharing.showing()?.type).toBe('text/plain');
+  // The user saves it to Drive and comes back: the file is what the page made.
+  const received = phone.sharing.choose('com.google.android.apps.docs');
+  expect(received.map(({ name, bytes }) => [name, new TextDecoder().decode(bytes)])).toEqual([
+    ['notes.txt', 'Tycho at first quarter'],
+  ]);
+  // The page stays as it was, and the sheet was no leaving of the app: no new session.
+  await expect(frameHeading(page)).toHaveText('Start Here');
+  await expect(frameOf(page).locator('#save')).toBeVisible();
+  await run.delivered();
+  expect(pings(run)).toEqual(before);
+  expect(run.bridge.calls).toEqual(expect.arrayContaining(['Filesystem.writeFile', 'Share.share']));
+  expect(phone.crashReporter.errors()).toEqual([]);
+});
+
+test('a sign-up that posts to an outside service on Android: the app says it cannot send it, and the page keeps what was typed', async ({
+  page,
+}) => {
+  await changePage(page, startHerePath, (text) =>
+    text.replace(
+      '</body>',
+      `<form method="post" action="https://news.lunavale.example/join">
+        <label>Email <input id="email" name="email"></label> <button id="join">Join</button>
+      </form></body>`,
+    ),
+  );
+  const run = await startOnAndroid(page);
+  const { phone } = run;
+  await openStartHereOnAndroid(page, run);
+
+  await frameOf(page).locator('#email').fill('zoe@example.org');
+  await frameOf(page).locator('#join').tap();
+  const notice = topRoute(page).getByRole('alert');
+  await expect(notice).toHaveText(
+    /This form cannot be sent from the app: it goes to news\.lunavale\.example\./,
+  );
+  await snapshot(page, 'android-post-refused');
+  // Nothing left the app, no address went out without the fields, and the page is as it was.
+  expect(phone.launcher.launched).toEqual([]);
+  expect(phone.launcher.sheets).toEqual([]);
+  await expect(frameOf(page).locator('#email')).toHaveValue('zoe@example.org');
+  await notice.getByRole('button', { name: 'OK' }).tap();
+  await expect(notice).toHaveCount(0);
 });

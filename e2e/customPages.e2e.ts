@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   appBarBack,
+  fetchServed,
   frameHeading,
   frameOf,
   frameUrl,
@@ -259,7 +260,7 @@ test('a location change a script makes is offered to the router as the page’s 
 
 test("a script of the page can reach neither the app's document nor its window", async ({ page }) => {
   await page.route('**/custompage_1674387801_471cc0dfe2/index.html', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchServed(route);
     const probe = `
       const outcome = (attempt) => { try { attempt(); return 'done'; } catch (error) { return error.name; } };
       const attempts = {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPort } from './ports';
 import {
   appStarted,
   frameHeading,
@@ -9,8 +10,10 @@ import {
   topRoute,
 } from './support';
 
-// The tests that let the app's service worker run.
-test.use({ serviceWorkers: 'allow' });
+// The tests that let the app's service worker run, on the app opened at a name under "localhost":
+// its pages are then at names under the app's (an origin for each folder, of the app's site), where
+// the engine gives them a worker of their own.
+test.use({ serviceWorkers: 'allow', baseURL: `http://app.localhost:${appPort}/` });
 
 const homeShown = (page: Page) => page.locator(`section.route[data-route="${homeRoute}"]:not([hidden])`);
 
@@ -24,8 +27,12 @@ const kept = (page: Page, path: string) =>
   }, path);
 
 const moonPhases = 'downloaded_assets/custompage_1674281836_9b86992f4b/index.html';
+const startHerePage = 'downloaded_assets/custompage_1674387801_471cc0dfe2/index.html';
 
-/** Whether the pages' own worker holds a packaged file, asked in the page's frame (the pages' origin). */
+/**
+ * Whether the pages' own worker holds a packaged file, asked in the page's frame (the origin of the
+ * page's folder, whose worker keeps that folder's files).
+ */
 const keptForPages = (page: Page, path: string) =>
   frameOf(page)
     .locator('html')
@@ -37,20 +44,26 @@ const keptForPages = (page: Page, path: string) =>
     }, path);
 
 /**
- * Visits the app once, online: until the app's worker runs, then with one page opened, until the
- * pages' own worker runs and has kept, in the background, a page that was not opened.
+ * Visits the app once, online: until the app's worker runs, then with two pages opened, each until
+ * the pages' own worker of its folder runs and has kept the page.
  */
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
   await expect(homeShown(page)).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.getByRole('button', { name: 'Dashboard button' }).tap();
-  await topRoute(page).getByRole('button', { name: 'Start Here' }).tap();
-  await expect(frameHeading(page)).toHaveText('Start Here');
-  await frameOf(page)
-    .locator('html')
-    .evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => keptForPages(page, moonPhases), { timeout: 15_000 }).toBe(true);
+  for (const [title, path] of [
+    ['Start Here', startHerePage],
+    ['Moon Phases Explained', moonPhases],
+  ] as const) {
+    await topRoute(page).getByRole('button', { name: title }).tap();
+    await expect(frameHeading(page)).toHaveText(title);
+    await frameOf(page)
+      .locator('html')
+      .evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => keptForPages(page, path), { timeout: 15_000 }).toBe(true);
+    await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  }
   await page.goto('/');
 }
 
@@ -119,7 +132,7 @@ test('after one visit the app starts without the network and opens its pages wit
   await expect(frameHeading(page)).toHaveText('Start Here');
   // The page's own style sheet came from the pages' worker's store as well: its padding is there.
   await expect(frameOf(page).locator('body')).toHaveCSS('padding-top', '18px');
-  // A page never opened, which the pages' worker kept in the background, opens too.
+  // Another page opened once, of another folder (an origin of its own, with its own worker), too.
   await topRoute(page).getByRole('button', { name: 'Back' }).tap();
   await topRoute(page).getByRole('button', { name: 'Moon Phases Explained' }).tap();
   await expect(frameHeading(page)).toHaveText('Moon Phases Explained');

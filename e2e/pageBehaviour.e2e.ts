@@ -222,6 +222,7 @@ test('a download is the browser’s: a packaged file its link names, and a file 
   for (const [button, name, text] of [
     ['#table', 'phases.csv', 'phase,day\nnew,1\nfull,15\n'],
     ['#save', 'notes.txt', 'Tycho at first quarter'],
+    ['#export', 'sky.json', '{"phase":"waxing"}'],
   ] as const) {
     const downloaded = page.waitForEvent('download');
     await frameOf(page).locator(button).click();
@@ -233,6 +234,60 @@ test('a download is the browser’s: a packaged file its link names, and a file 
   }
   // The page stays as it was: nothing was shown in its place.
   await expect(heading(page)).toHaveText('Downloads');
+});
+
+test('a sign-up form sends its fields to its outside address in a new window; a post to a page of the app opens it', async ({
+  page,
+  context,
+}) => {
+  const received: { method: string; type?: string; body: string | null; referrer?: string }[] = [];
+  await context.route('https://news.lunavale.example/**', (route) => {
+    const request = route.request();
+    const headers = request.headers();
+    received.push({
+      method: request.method(),
+      type: headers['content-type'],
+      body: request.postData(),
+      referrer: headers.referer,
+    });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Joined</title><h1>You are on the list</h1><p id="opener"></p><script>document.getElementById("opener").textContent = String(window.opener)</script>',
+    });
+  });
+  await openFixture(page, 'signup', 'Newsletter');
+  // The page's own check stops a wrong address, and nothing is sent.
+  await frameOf(page).locator('#email').fill('zoe');
+  await frameOf(page).locator('#join').click();
+  await expect(frameOf(page).locator('#problem')).toHaveText('An email, please');
+  await frameOf(page).locator('#name').fill('Zoë Tycho');
+  await frameOf(page).locator('#email').fill('zoe@example.org');
+  const answered = context.waitForEvent('page');
+  await frameOf(page).locator('#join').click();
+  const answer = await answered;
+  await expect(answer.locator('h1')).toHaveText('You are on the list');
+  expect(answer.url()).toBe('https://news.lunavale.example/join?list=moon');
+  // As the browser sends the page's own form: its encoding and character set, no opener, and no
+  // address of the app's as the referrer.
+  expect(received).toEqual([
+    {
+      method: 'POST',
+      type: 'application/x-www-form-urlencoded',
+      body: 'name=Zo%EB+Tycho&email=zoe%40example.org',
+      referrer: undefined,
+    },
+  ]);
+  await expect(answer.locator('#opener')).toHaveText('null');
+  // The app's page stays as it was, with what the user typed.
+  await expect(heading(page)).toHaveText('Newsletter');
+  await expect(frameOf(page).locator('#email')).toHaveValue('zoe@example.org');
+  await answer.close();
+
+  // A post to a page of the app shows that page, as the phones' servers answer it: the fields go
+  // nowhere (a packaged page cannot read them), and none of them is put into its address.
+  await frameOf(page).locator('#send').click();
+  await expect(heading(page)).toHaveText('Thanks');
+  expect((await pageLocation(page)).search).toBe('');
 });
 
 test('a page that frames itself does not nest without end', async ({ page }) => {

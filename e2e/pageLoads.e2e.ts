@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   appBarBack,
   changePage,
+  fetchServed,
   frameHeading,
   frameOf,
   openStartHere,
@@ -29,7 +30,7 @@ test('a page that is slow to come is shown when it comes, not taken for a failur
   let answer: () => void = () => {};
   const asked = new Promise<void>((requested) => {
     void page.route(`**/${startHerePath}`, async (route) => {
-      const response = await route.fetch();
+      const response = await fetchServed(route);
       const body = await response.text();
       requested();
       await new Promise<void>((done) => (answer = done));

@@ -17,25 +17,30 @@ export async function edgeToEdge(page: Page): Promise<void> {
 }
 
 /**
- * Where the native banner is against the top screen's banner box, in whole CSS pixels, or null
- * when none is seen. The plugin centres its 320 × 50 view on the display, its bottom edge the
- * margin (and what the plugin adds) above the display's.
+ * Where the native banner is against the top screen's banner box, in whole CSS pixels, with
+ * whether it shows the box's ad unit, or null when none is seen. The plugin centres its 320 × 50
+ * view on the display, its bottom edge the margin (and what the plugin adds) above the display's.
  */
-export async function bannerOffset(page: Page, run: PhoneRun): Promise<{ x: number; y: number } | null> {
+export async function bannerOffset(
+  page: Page,
+  run: PhoneRun,
+): Promise<{ x: number; y: number; unit: boolean } | null> {
   const seen = run.phone.ads.seenBanner();
-  const box = await topRoute(page).getByTestId('banner-ad').boundingBox();
-  if (!seen || !box) return null;
+  const box = topRoute(page).getByTestId('banner-ad');
+  const [rect, unit] = await Promise.all([box.boundingBox(), box.getAttribute('data-ad-unit')]);
+  if (!seen || !rect) return null;
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const left = (viewport.width - 320) / 2;
   const top = viewport.height - seen.bottom - 50;
-  return { x: Math.round(left - box.x), y: Math.round(top - box.y) };
+  return { x: Math.round(left - rect.x), y: Math.round(top - rect.y), unit: seen.unitId === unit };
 }
 
-/** Waits until the native banner sits exactly over the top screen's box. */
+/**
+ * Waits until the native banner sits exactly over the top screen's box and shows its unit, both in
+ * one look: the banner of the screen before may be seen in the same place until it goes.
+ */
 export async function bannerOverItsBox(page: Page, run: PhoneRun): Promise<void> {
-  await expect.poll(() => bannerOffset(page, run)).toEqual({ x: 0, y: 0 });
-  const unit = await topRoute(page).getByTestId('banner-ad').getAttribute('data-ad-unit');
-  expect(run.phone.ads.seenBanner()?.unitId).toBe(unit);
+  await expect.poll(() => bannerOffset(page, run)).toEqual({ x: 0, y: 0, unit: true });
 }
 
 /** Draws the native banner where the model has it, for a screenshot of what the user sees. */

@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { APIResponse, Frame, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 export const homeRoute = '/dashboard_1674385384_b2529ee99f';
@@ -95,10 +95,21 @@ export async function openStartHere(page: Page): Promise<void> {
   await expect(frameHeading(page)).toHaveText('Start Here');
 }
 
+/**
+ * What the server answers to the request a route holds. A page folder's host under "localhost" is
+ * loopback to the browser, but not to the tests' own name lookups: the same server answers it at
+ * 127.0.0.1.
+ */
+export function fetchServed(route: Route): Promise<APIResponse> {
+  const url = new URL(route.request().url());
+  if (url.hostname.endsWith('.localhost')) url.hostname = '127.0.0.1';
+  return route.fetch({ url: url.href });
+}
+
 /** Serves the packaged file `path` (a bundle path) with its text changed by `change`. */
 export async function changePage(page: Page, path: string, change: (text: string) => string): Promise<void> {
   await page.route(`**/${path}`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchServed(route);
     await route.fulfill({ response, body: change(await response.text()) });
   });
 }

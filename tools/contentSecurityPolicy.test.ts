@@ -38,15 +38,26 @@ describe('the content security policy of a build', () => {
     const policy = contentSecurityPolicy({
       analyticsBaseUrl: 'https://a.example',
       crashReportDsn: '',
-      pagesBaseUrl: 'https://pages.lunavale.example/guide/',
+      pagesBaseUrl: 'https://*.pages.lunavale.example/guide/',
     });
     expect(directive(policy, 'script-src')).toBe("'self' 'unsafe-inline'");
     expect(directive(policy, 'frame-src')).toBe(
-      "'self' https://pages.lunavale.example http://localhost capacitor://pages.localhost http://127.0.0.1:* http://localhost:* mailto: tel: sms:",
+      "'self' https://*.pages.lunavale.example http://localhost capacitor://*.localhost http://*.localhost:* mailto: tel: sms:",
     );
     expect(directive(policy, 'object-src')).toBe("'none'");
+    // A page's post goes to its web address from a form of the app's; nothing else is sent.
+    expect(directive(policy, 'form-action')).toBe("'self' https: http:");
     expect(directive(policy, 'default-src')).toBe("'self'");
-    // No wildcard but the port of a loopback address (where pages are served from the next port).
-    expect(policy.replace(/http:\/\/(127\.0\.0\.1|localhost):\*/g, '')).not.toMatch(/unsafe-eval|\*/);
+    // No wildcard but the hosts of page folders, and the port of a loopback address.
+    expect(policy.replace(/\/\/\*\.|localhost:\*/g, '')).not.toMatch(/unsafe-eval|\*/);
+  });
+
+  it('frames no single host of pages, which every folder would share', () => {
+    const policy = contentSecurityPolicy({
+      analyticsBaseUrl: '',
+      crashReportDsn: '',
+      pagesBaseUrl: 'https://pages.lunavale.example/guide/',
+    });
+    expect(directive(policy, 'frame-src')).not.toContain('pages.lunavale.example');
   });
 });

@@ -14,19 +14,19 @@ function originOf(address: string): string | null {
 
 /**
  * Where pages may be served from, on any platform the build runs on (src/pages/webview/
- * pageAddresses.ts says which one it takes where): the build's setting, the Android app's
- * http://localhost, the iOS app's capacitor://pages.localhost, and the next port of a loopback
- * address (127.0.0.1 or localhost: a source of the policy cannot name an IPv6 address). The app
- * narrows this to the one it uses once it runs (frameSources.ts).
+ * pageAddresses.ts says which one it takes where): a host of its own for each page folder, under
+ * the build's setting's host, the iOS app's capacitor://*.localhost, the Android app's one
+ * http://localhost for every folder, or "localhost" on the next port of a loopback address. The app narrows
+ * this to the one it uses once it runs (frameSources.ts).
  */
 export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] {
+  const configured = settings.pagesBaseUrl === '' ? null : originOf(settings.pagesBaseUrl);
   return [
-    ...(settings.pagesBaseUrl === '' ? [] : [originOf(settings.pagesBaseUrl)]),
+    ...(configured?.includes('://*.') ? [configured] : []),
     'http://localhost',
-    'capacitor://pages.localhost',
-    'http://127.0.0.1:*',
-    'http://localhost:*',
-  ].filter((source): source is string => source !== null);
+    'capacitor://*.localhost',
+    'http://*.localhost:*',
+  ];
 }
 
 /**
@@ -35,7 +35,8 @@ export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] 
  * the origins pages are served from (a page is loaded by its address and brings no policy of the
  * app's: it carries its own, which the build puts in); connections go to the app, the builder's
  * analytics service and the crash-report endpoint of the build; pictures and media may also come
- * from https addresses, as in a native web view. Nothing else can be framed, so a page's frame never
+ * from https addresses, as in a native web view; forms go to the app or to web addresses (a page's
+ * form that posts there, sent in a new window). Nothing else can be framed, so a page's frame never
  * shows an outside site in place, whatever a page does.
  */
 export function contentSecurityPolicy(
@@ -61,7 +62,9 @@ export function contentSecurityPolicy(
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    ['form-action', "'self'"],
+    // A page's form that posts to a web address is sent by a form of the app's (the browser's
+    // window for its answer, the URL launcher's post): no other scheme.
+    ['form-action', "'self'", 'https:', 'http:'],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

@@ -20,11 +20,16 @@ describe('the glyphs of a description', () => {
   it('are found wherever its records keep them: activities, tab bars, actions, items, the drawer', () => {
     const page = customPageConfig('/page', {
       icon: regularIcon(0xf1c9),
-      appBarActions: [new AppBarAction('Find', materialIcon(0xe8b6), { kind: 'search' })],
+      appBarActions: [
+        new AppBarAction({ label: 'Find', icon: materialIcon(0xe8b6), opens: { kind: 'search' } }),
+      ],
     });
     const home = dashboardConfig('/home', {
       icon: solidIcon(0xf015),
-      tabBar: new TabBarConfig(0xffffffff, [new TabItem('/page', '', solidIcon(0xf03a))]),
+      tabBar: new TabBarConfig({
+        backgroundColor: 0xffffffff,
+        items: [new TabItem({ route: '/page', label: '', icon: solidIcon(0xf03a) })],
+      }),
     });
     // The tile points back at the page, which the activities hold too.
     const tile = new DashboardButtonItem({
@@ -32,7 +37,7 @@ describe('the glyphs of a description', () => {
       title: 'Page',
       image: null,
       margin: EdgeInsets.all(0),
-      shape: new TileShape(0, 0, 0),
+      shape: new TileShape({ radiusX: 0, radiusY: 0, borderColor: 0 }),
       cardColour: 0,
       titleStripColour: 0,
       titleStyle: null,
@@ -42,7 +47,11 @@ describe('the glyphs of a description', () => {
     const about = aboutConfig({ icon: solidIcon(0xf129) });
     const app = appWith({
       activities: [activity(home, [['tile', tile]]), activity(page)],
-      drawer: new NavigationDrawer([new DrawerEntry(about)], 'Header', ''),
+      drawer: new NavigationDrawer({
+        entries: [new DrawerEntry({ config: about })],
+        headerTitle: 'Header',
+        headerSubtitle: '',
+      }),
     });
     expect(byFamily(descriptionGlyphs(app))).toEqual({
       FontAwesome5: [0xf1c9],
@@ -77,7 +86,7 @@ describe('the glyphs of the runtime code', { timeout: slowWork }, () => {
       'shell/Made.ts': [
         "import { IconGlyph } from '../config/iconGlyph';",
         'export const made = (glyph: IconGlyph) => glyph instanceof IconGlyph;',
-        "export const own = new IconGlyph(0xe000, 'MaterialIcons', '');",
+        "export const own = new IconGlyph({ codePoint: 0xe000, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false });",
       ].join('\n'),
       'shell/Other.ts': 'const solidIcon = (n: number) => n;\nexport const n = solidIcon(Math.PI);',
       'shell/Bar.test.tsx': "import { solidIcon } from '../config/iconGlyph';\nsolidIcon(0xf002);",
@@ -94,8 +103,11 @@ describe('the glyphs of the runtime code', { timeout: slowWork }, () => {
   it.each([
     ['const x = 1;\nsolidIcon(x);', /a\.ts:3: solidIcon is used other than with a literal code point/],
     ['export const all = [0xf015].map(solidIcon);', /a\.ts:2: solidIcon is used other than/],
-    ["new IconGlyph(0xe000, family, '');", /a\.ts:2: a new IconGlyph needs a literal code point/],
-    ["new IconGlyph(0xe000, 'Symbols', '');", /a\.ts:2: a new IconGlyph needs a literal code point/],
+    ['new IconGlyph({ codePoint: 0xe000, fontFamily: family });', /a\.ts:2: a new IconGlyph needs a literal/],
+    ["new IconGlyph({ codePoint: 0xe000, fontFamily: 'Symbols' });", /a\.ts:2: a new IconGlyph needs/],
+    ["new IconGlyph({ codePoint, fontFamily: 'MaterialIcons' });", /a\.ts:2: a new IconGlyph needs/],
+    ["new IconGlyph({ codePoint: 1, fontFamily: 'MaterialIcons', ...glyph });", /a\.ts:2: a new IconGlyph/],
+    ['new IconGlyph(glyph);', /a\.ts:2: a new IconGlyph needs a literal code point/],
   ])('refuse a glyph the build cannot read: %s', async (code, message) => {
     const root = sources({ 'a.ts': `import { IconGlyph, solidIcon } from './config/iconGlyph';\n${code}` });
     await expect(sourceGlyphs(root)).rejects.toThrow(message);

@@ -130,7 +130,18 @@ export async function sourceGlyphs(root: string, skip: readonly string[] = []): 
           (ts.isCallExpression(parent) || ts.isNewExpression(parent)) && parent.expression === node;
         if (name === 'IconGlyph') {
           if (called && ts.isNewExpression(parent)) {
-            const [codePoint, family] = parent.arguments ?? [];
+            // The fields as an object literal of plain properties, none spread in.
+            const [fields] = parent.arguments ?? [];
+            const literalFields =
+              fields !== undefined &&
+              ts.isObjectLiteralExpression(fields) &&
+              fields.properties.every(ts.isPropertyAssignment)
+                ? fields.properties.filter(ts.isPropertyAssignment)
+                : [];
+            const field = (key: string) =>
+              literalFields.find((p) => ts.isIdentifier(p.name) && p.name.text === key)?.initializer;
+            const codePoint = field('codePoint');
+            const family = field('fontFamily');
             const known =
               codePoint !== undefined &&
               ts.isNumericLiteral(codePoint) &&

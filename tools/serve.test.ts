@@ -4,11 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { serveStatic } from './serve';
+import { fileFor, serveStatic } from './serve';
 
 const folder = mkdtempSync(join(tmpdir(), 'serve-test-'));
-mkdirSync(join(folder, 'downloaded_assets'));
-for (const file of ['index.html', 'sw.js', 'pages-sw.js', 'downloaded_assets/evil-sw.js']) {
+mkdirSync(join(folder, 'downloaded_assets/p'), { recursive: true });
+for (const file of [
+  'index.html',
+  'sw.js',
+  'pages-sw.js',
+  'downloaded_assets/evil-sw.js',
+  'downloaded_assets/p/pages-sw.js',
+]) {
   writeFileSync(join(folder, file), '// a file');
 }
 for (const file of ['page.htm', 'module.mjs', 'clip.webm', 'tone.wav', 'face.ttf', 'note.txt', 'data.bin'])
@@ -40,9 +46,15 @@ describe('the static host of a build', () => {
           `${pages}/pages-sw.js`,
           `${pages}/sw.js`,
           `${pages}/downloaded_assets/evil-sw.js`,
+          // A worker a page ships in its own folder, under the pages' worker's name.
+          `${pages}/downloaded_assets/p/pages-sw.js`,
+          `${pages}/downloaded_assets/p/pages-sw.js?/pages-sw.js`,
         ].map(async (url) => (await fetch(url, asWorker)).status),
       );
-      expect(statuses).toEqual([200, 200, 403, 403]);
+      expect(statuses).toEqual([200, 200, 403, 403, 403, 403]);
+      // A path whose segment decodes to two names no file.
+      expect((await fetch(`${pages}/downloaded_assets/q%2F..%2Fp/pages-sw.js`)).status).toBe(404);
+      expect((await fetch(`${pages}/downloaded_assets/p/pages-sw.js`)).status).toBe(200);
       expect((await fetch(`${pages}/downloaded_assets/evil-sw.js`)).status).toBe(200);
       // Pages share the app's process, as in the phones' web views.
       expect((await fetch(`${pages}/index.html`)).headers.get('origin-agent-cluster')).toBeNull();
@@ -51,6 +63,18 @@ describe('the static host of a build', () => {
       await new Promise((done) => server.close(done));
     }
     await expect(fetch(`${pages}/index.html`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['/downloaded_assets/p/pages-sw.js?at=/x', true],
+    ['/downloaded_assets/q%2F..%2Fp/pages-sw.js', false],
+    ['/downloaded_assets/q/%2e%2e/p/pages-sw.js', false],
+    ['/downloaded_assets/q/../p/pages-sw.js', false],
+    ['/downloaded_assets/./p/pages-sw.js', false],
+    ['/downloaded_assets/p%5Cpages-sw.js', false],
+    ['/downloaded_assets/p/%2E/pages-sw.js', false],
+  ])('takes the request path %s for a file: %s', (path, found) => {
+    expect(fileFor(folder, path) !== null).toBe(found);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 /**
  * Serves a built app folder on 127.0.0.1, as a plain static host would: each file with its type and
  * a validator (an entity tag), "/" as index.html, 404 for anything else; and the same folder on the
- * next port, the origin the app's pages are loaded from (see `pagesOrigin`), where no service worker
- * but the pages' own may be installed. The end-to-end tests serve their builds with it.
+ * next port, where the app's pages are loaded from, each page folder at a host of its own under
+ * "localhost" (see src/pages/webview/pageAddresses.ts), and where no service worker but the pages'
+ * own may be installed. The end-to-end tests serve their builds with it.
  * `tsx tools/serve.ts <folder> [--port 4273] [--hold /prefix/]`: with `--hold`, a request whose
  * path starts with the prefix is never answered (the tests' picture that takes forever).
  */
@@ -14,11 +15,19 @@ import { helpAsked } from './commandLine.ts';
 import { typeOf } from './fileTypes.ts';
 import { sendBody } from './sendBody.ts';
 
-/** The file a request path names inside `root`, or null when it names none (or leaves the root). */
+/**
+ * The file a request path names inside `root`, or null when it names none (or leaves the root). A
+ * segment that decodes to a step ("." or "..") or to more than one ("/" or "\\" in it) names none:
+ * the app would take such an address for another file, or another folder, than the one it names.
+ */
 export function fileFor(root: string, requestPath: string): string | null {
   let path: string;
   try {
-    path = decodeURIComponent(requestPath.split('?')[0] ?? '');
+    const segments = (requestPath.split('?')[0] ?? '')
+      .split('/')
+      .map((segment) => decodeURIComponent(segment));
+    if (segments.some((segment) => segment === '.' || segment === '..' || /[/\\]/.test(segment))) return null;
+    path = segments.join('/');
   } catch {
     return null;
   }
@@ -35,8 +44,24 @@ export function fileFor(root: string, requestPath: string): string | null {
 /** The types a host compresses: text, not the pictures and fonts, which are compressed already. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** The one service worker the pages' origin may install: the pages' own, which keeps them offline. */
-const pagesWorker = 'pages-sw.js';
+/**
+ * The one service worker the pages' origins may install: the pages' own, at the root, which keeps
+ * them offline.
+ */
+const pagesWorker = '/pages-sw.js';
+
+/**
+ * Whether a request to the pages' server is one for a service worker's script other than the
+ * pages' own: a page may not install a worker of its own (one it ships in its folder, say), which
+ * could answer for the pages with documents the build never made. With `allowed` null, none is.
+ */
+export function forbiddenWorker(
+  headers: Readonly<Record<string, string | string[] | undefined>>,
+  url: string | undefined,
+  allowed: string | null = pagesWorker,
+): boolean {
+  return headers['service-worker'] === 'script' && (url ?? '').split('?')[0] !== allowed;
+}
 
 function listen(server: Server, port: number): Promise<Server> {
   return new Promise((done, fail) => {
@@ -97,13 +122,7 @@ function staticServer(folder: string, hold: string | null, compress: boolean, si
   const root = resolve(folder);
   return createServer((request, response) => {
     if (hold !== null && (request.url ?? '').startsWith(hold)) return;
-    // A page may not install a worker of its own: it could answer for the pages with documents
-    // that the build never made.
-    if (
-      side === 'pages' &&
-      request.headers['service-worker'] === 'script' &&
-      !(request.url ?? '').split('?')[0]?.endsWith(`/${pagesWorker}`)
-    ) {
+    if (side === 'pages' && forbiddenWorker(request.headers, request.url)) {
       response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('No worker here');
       return;
     }

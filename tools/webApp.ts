@@ -162,7 +162,7 @@ function builtFiles(outDir: string) {
  * to home first, whole, within `backgroundBytes`.
  */
 export function pagesKeptInBackground(app: () => Promise<AppConfig>, backgroundBytes: number) {
-  return async (outDir: string): Promise<readonly string[]> => {
+  return async (outDir: string): Promise<readonly (readonly [string, string])[]> => {
     const { backgroundPages } = (await tsImport(
       './serviceWorker/makePlan.ts',
       import.meta.url,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CustomPageConfig } from '../src/config/activityConfig';
 import type { AppConfig } from '../src/config/appConfig';
-import { DrawerEntry, NavigationDrawer } from '../src/config/features';
+import { DrawerEntry } from '../src/config/features';
 import { generatedAppConfig } from '../src/config/generated/instance';
 import { settingNames } from '../src/config/load/settingNames';
 import {
@@ -42,7 +42,9 @@ describe('writing the description file', () => {
     const stranger = (app.activities[0]?.config as CustomPageConfig).copyWith({
       assetPath: 'downloaded_assets/other.html',
     });
-    const moved = app.copyWith({ drawer: new NavigationDrawer([new DrawerEntry(stranger)], '', '') });
+    const moved = app.copyWith({
+      drawer: app.drawer.copyWith({ entries: [new DrawerEntry({ config: stranger })] }),
+    });
     expect(() => descriptionOf(moved, () => null)).toThrow(
       'A drawer entry opens an activity that is not the first with the route /custompage_1674387801_471cc0dfe2.',
     );

@@ -34,14 +34,19 @@ const page = (
     assetPath: `downloaded_assets/${folder}/index.html`,
     searchKeywords: search.keywords ?? [],
     appBarActions: [
-      ...(search.action ? [new AppBarAction('Search', materialIcon(0xe8b6), { kind: 'search' })] : []),
+      ...(search.action
+        ? [new AppBarAction({ label: 'Search', icon: materialIcon(0xe8b6), opens: { kind: 'search' } })]
+        : []),
       ...moreActions,
     ],
   });
 
 /** Actions that open the route of each page: four or more put the later ones in the overflow menu. */
 const routeActions = (routes: readonly [string, string][]) =>
-  routes.map(([label, route]) => new AppBarAction(label, materialIcon(0xe5cc), { kind: 'route', route }));
+  routes.map(
+    ([label, route]) =>
+      new AppBarAction({ label, icon: materialIcon(0xe5cc), opens: { kind: 'route', route } }),
+  );
 
 /**
  * A small app of its own for the tests of the drawer, of route focus, of pages the way their
@@ -84,7 +89,10 @@ export function drawerTestApp() {
     appBarLeading: 'drawer',
     showTitle: false,
     backgroundImage: 'downloaded_assets/file_1674385390512.jpg',
-    itemRefs: [new ItemRef(homeRoute, tileKey), new ItemRef(homeRoute, fixturesTileKey)],
+    itemRefs: [
+      new ItemRef({ ownerRoute: homeRoute, key: tileKey }),
+      new ItemRef({ ownerRoute: homeRoute, key: fixturesTileKey }),
+    ],
   });
   const tileOf = (target: CustomPageConfig, title: string) =>
     new DashboardButtonItem({
@@ -92,7 +100,7 @@ export function drawerTestApp() {
       title,
       image: null,
       margin: EdgeInsets.all(6),
-      shape: new TileShape(8, 8, 0xffffffff),
+      shape: new TileShape({ radiusX: 8, radiusY: 8, borderColor: 0xffffffff }),
       cardColour: 0xff33708d,
       titleStripColour: 0xccbb2e56,
       titleStyle: null,
@@ -115,11 +123,11 @@ export function drawerTestApp() {
       new Activity(labNotes, new Map()),
       new Activity(long, new Map()),
     ],
-    drawer: new NavigationDrawer(
-      [new DrawerEntry(first), new DrawerEntry(second)],
-      'Test Drawer',
-      'two pages',
-    ),
+    drawer: new NavigationDrawer({
+      entries: [new DrawerEntry({ config: first }), new DrawerEntry({ config: second })],
+      headerTitle: 'Test Drawer',
+      headerSubtitle: 'two pages',
+    }),
     splash: null,
     homeRoute,
     bannerAdUnits: [],

@@ -3,7 +3,7 @@ import type { EventLogger } from '../shell/navigation/eventLogger';
 import type { AdsServices } from './adsServices';
 
 /** What the ads' views reach: the ads (null where the app shows none) and where impressions are told. */
-export interface AdsViewServices {
+interface AdsViewServices {
   readonly ads: AdsServices | null;
   readonly events: EventLogger;
 }

@@ -12,7 +12,7 @@ import { AdsStartup } from './adsStartup';
 import { BannerManager } from './bannerManager';
 import { InterstitialScheduler } from './interstitialScheduler';
 
-const unit = (n: number) => new AdUnitConfig(`ca-app-pub-0000000000000000/000000000${n}`);
+const unit = (n: number) => new AdUnitConfig({ adUnitId: `ca-app-pub-0000000000000000/000000000${n}` });
 const app = appWith({ bannerAdUnits: [unit(1)], interstitialAdUnits: [unit(2)], furtherAdUnits: [] });
 
 function setUp(

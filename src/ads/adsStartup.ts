@@ -6,7 +6,7 @@ import type { ActivityNavigator } from '../shell/navigation/activityNavigator';
 import type { AdsServices } from './adsServices';
 
 /** What the ads start-up reaches. */
-export interface AdsStartupDependencies {
+interface AdsStartupDependencies {
   readonly analytics: AnalyticsService;
   readonly remoteSettings: RemoteSettings;
   readonly device: DevicePort;
@@ -17,7 +17,7 @@ export interface AdsStartupDependencies {
 }
 
 /** How long the ads SDK's initialisation is waited for, in milliseconds. */
-export const initialiseBoundMs = 3000;
+const initialiseBoundMs = 3000;
 
 /** Waits for `work`, but no longer than `ms`; answers whether it ended in time without an error. */
 async function within<T>(work: Promise<T>, ms: number): Promise<{ value: T } | null> {

@@ -5,7 +5,7 @@ import type { NavigationListener } from '../shell/navigation/navigationListener'
 export const bannerAdType = 'adMobBanner';
 
 /** A uniformly random order of `items` (Fisher–Yates). */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
   const order = [...items];
   for (let i = order.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -32,7 +32,7 @@ function setUp(units = [unitA]) {
     developerLog: (line) => void developer.push(line),
     log: () => {},
   });
-  for (const unit of units) scheduler.addUnit(new AdUnitConfig(unit));
+  for (const unit of units) scheduler.addUnit(new AdUnitConfig({ adUnitId: unit }));
   /** Answers the latest unanswered load of `unitId` with an ad. */
   const fill = (unitId = unitA) => {
     const load = sdk.interstitials.filter((l) => l.unitId === unitId).at(-1);

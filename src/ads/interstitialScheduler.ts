@@ -7,9 +7,9 @@ import type { AdsSdkPort, InterstitialAd } from '../platform/adsSdk/port';
 import type { NavigationListener, NavigationMove } from '../shell/navigation/navigationListener';
 import { ImpressionLine } from './impressionLine';
 
-export const interstitialAdType = 'adMobInterstitial';
+const interstitialAdType = 'adMobInterstitial';
 /** How long a unit waits after a failed load before it loads again, in milliseconds. */
-export const loadBackOffMs = 30_000;
+const loadBackOffMs = 30_000;
 
 /** One configured full-screen unit and where its ad stands. */
 class InterstitialAdUnit {
@@ -22,7 +22,7 @@ class InterstitialAdUnit {
 }
 
 /** What the scheduler reaches. */
-export interface InterstitialSchedulerDependencies {
+interface InterstitialSchedulerDependencies {
   readonly sdk: AdsSdkPort;
   readonly settings: RemoteSettings;
   readonly events: EventLogger;

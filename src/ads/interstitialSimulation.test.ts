@@ -49,8 +49,8 @@ describe('a thousand random moves with random ad outcomes', () => {
     });
     const navigator = new ActivityNavigator(new RecordingEvents());
     navigator.addListener(scheduler);
-    scheduler.addUnit(new AdUnitConfig('ca-app-pub-0000000000000000/000000000a'));
-    scheduler.addUnit(new AdUnitConfig('ca-app-pub-0000000000000000/000000000b'));
+    scheduler.addUnit(new AdUnitConfig({ adUnitId: 'ca-app-pub-0000000000000000/000000000a' }));
+    scheduler.addUnit(new AdUnitConfig({ adUnitId: 'ca-app-pub-0000000000000000/000000000b' }));
 
     const counts = {
       moves: 1000,

@@ -31,7 +31,7 @@ describe('full-screen ads in the apps, from the scheduler down to the ads plugin
         developerLog: (line) => void developer.push(line),
         log: () => {},
       });
-      for (const unit of units) scheduler.addUnit(new AdUnitConfig(unit));
+      for (const unit of units) scheduler.addUnit(new AdUnitConfig({ adUnitId: unit }));
       await model.idle();
 
       const shown: (string | null)[] = [];

@@ -8,7 +8,12 @@ import { createRemoteSettings } from './remoteSettings';
 
 const appKey = '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93';
 const signingKey = '5a1c9e07';
-const config = new AnalyticsServiceConfig('https://analytics.test.example', appKey, signingKey, true);
+const config = new AnalyticsServiceConfig({
+  baseUrl: 'https://analytics.test.example',
+  appKey,
+  signingKey,
+  enabled: true,
+});
 const start = Date.UTC(2026, 11, 29, 12, 0, 0);
 
 type Answer = (url: string, signal: AbortSignal) => Response | Promise<Response>;
@@ -72,7 +77,7 @@ describe('AnalyticsClient start', () => {
   });
 
   it('with no service configured sends no ping and no report, and says so once', async () => {
-    const none = new AnalyticsServiceConfig('', appKey, signingKey, true);
+    const none = config.copyWith({ baseUrl: '' });
     const { client, requested, lines, observers, settings } = createClient(undefined, none);
     const before = settings.getState();
     client.start();

@@ -8,12 +8,12 @@ import { capacitorAppModel } from '../testing/models/capacitorApp';
 import { AnalyticsClient } from './analyticsClient';
 import { createRemoteSettings } from './remoteSettings';
 
-const config = new AnalyticsServiceConfig(
-  'https://analytics.test.example',
-  '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93',
-  '5a1c9e07',
-  true,
-);
+const config = new AnalyticsServiceConfig({
+  baseUrl: 'https://analytics.test.example',
+  appKey: '3f2c9a1e-5b7d-4c8e-9a60-2d1f4b8c7e93',
+  signingKey: '5a1c9e07',
+  enabled: true,
+});
 const unit = 'ca-app-pub-0000000000000000/000000000a';
 
 /** The client, the ads and the lifecycle of one app, over the plugins' models joined as the phone joins them. */

@@ -18,7 +18,7 @@ import type { AppServices } from '../core/appServices';
 import { startApp, type StartedApp } from './startup';
 
 /** What the page's root shows: the app root of the description and services given. */
-export type RootRenderer = (props: {
+type RootRenderer = (props: {
   readonly app: AppConfig;
   readonly services: Services;
   readonly appServices: AppServices;

@@ -10,7 +10,7 @@ import { ownActivities } from '../platform/lifecycle/ownActivities';
 import { capacitorScreenOrientation } from '../platform/orientation/capacitor';
 import { capacitorPreferences } from '../platform/preferences/capacitor';
 import { noScreenAddress } from '../platform/screenAddress/port';
-import { shareFileSaver } from '../platform/fileSaver/share';
+import { capacitorFileSaver } from '../platform/fileSaver/capacitor';
 import { capacitorSystemBack } from '../platform/systemBack/capacitor';
 import { capacitorSystemBars } from '../platform/systemBars/capacitor';
 import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
@@ -44,6 +44,6 @@ export function nativePorts(platform: 'android' | 'ios'): PlatformPorts {
       ownActivities: activities,
     }),
     screenAddress: noScreenAddress,
-    fileSaver: shareFileSaver(),
+    fileSaver: capacitorFileSaver(undefined, activities),
   };
 }

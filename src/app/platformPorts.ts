@@ -28,6 +28,7 @@ function lazyWebUrlLauncher(): UrlLauncherPort {
     hasBrowserSheet: false,
     canOpen: (address) => launcher().then((loaded) => loaded.canOpen(address)),
     open: (address, options) => launcher().then((loaded) => loaded.open(address, options)),
+    post: (address, form) => launcher().then((loaded) => loaded.post(address, form)),
   };
 }
 
@@ -37,7 +38,7 @@ const lazyWebFileSaver: FileSaverPort = {
 };
 
 /** The ports in a browser: our own adapters, with none of Capacitor's runtime. */
-export function webPorts(): PlatformPorts {
+function webPorts(): PlatformPorts {
   return {
     preferences: webPreferences(),
     lifecycle: webAppLifecycle(),

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventTracker } from '../analytics/eventTracker';
 import type { AppConfig } from '../config/appConfig';
-import { AnalyticsServiceConfig } from '../config/features';
 import { appWith } from '../testing/fixtures';
 import { fakeServices } from '../testing/fakeServices';
 import { debugPrint } from '../core/log';
@@ -10,8 +9,8 @@ import type { AppWideServices as Services } from './services';
 import { startApp, type StartupEnvironment } from './startup';
 
 /** The app's analytics service at an address: a plain build configures none. */
-const withService = ({ analyticsService: given }: AppConfig) =>
-  new AnalyticsServiceConfig('https://analytics.test.example', given.appKey, given.signingKey, given.enabled);
+const withService = ({ analyticsService }: AppConfig) =>
+  analyticsService.copyWith({ baseUrl: 'https://analytics.test.example' });
 
 /** Start-up on fake ports whose calls all go into one log, in the order they happen. */
 function fakeEnvironment(app: AppConfig, changes: { attachRoot?: () => void; answer?: unknown } = {}) {

@@ -1,5 +1,5 @@
 import type { IconGlyph } from './iconGlyph';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { recordOf } from './valueRecord';
 
 /** An app-bar action that opens the activity of a route. */
 interface OpenRoute {
@@ -19,17 +19,15 @@ interface OpenSearch {
  */
 type ActionTarget = OpenRoute | OpenSearch;
 
-/** An extra button of an activity's app bar: its label, its icon and what it opens. */
-export class AppBarAction extends ValueRecord {
+interface AppBarActionFields {
   readonly label: string;
   readonly icon: IconGlyph;
   readonly opens: ActionTarget;
+}
 
-  constructor(label: string, icon: IconGlyph, opens: ActionTarget) {
-    super();
-    this.label = label;
-    this.icon = icon;
-    this.opens = Object.freeze({ ...opens });
-    freezeRecord(this);
+/** An extra button of an activity's app bar: its label, its icon and what it opens. */
+export class AppBarAction extends recordOf<AppBarActionFields>() {
+  constructor(f: AppBarActionFields) {
+    super({ ...f, opens: Object.freeze({ ...f.opens }) });
   }
 }

@@ -1,50 +1,43 @@
 import type { Argb } from '../theme/color';
 import type { TextStyleSpec } from '../theme/textStyle';
 import type { ActivityConfig } from './activityConfig';
-import { freezeRecord, recordBaseOf, ValueRecord } from './valueRecord';
+import { recordBaseOf, recordOf } from './valueRecord';
+
+interface TileSizeFields {
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
 
 /** An item's footprint in the dashboard grid: columns wide, cells (of the column width) tall. */
-export class TileSize extends ValueRecord {
-  constructor(
-    readonly columnSpan: number,
-    readonly rowSpan: number,
-  ) {
-    super();
-    freezeRecord(this);
+export class TileSize extends recordOf<TileSizeFields>() {}
+
+interface EdgeInsetsFields {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export class EdgeInsets extends recordOf<EdgeInsetsFields>() {
+  static all(value: number): EdgeInsets {
+    return new EdgeInsets({ left: value, top: value, right: value, bottom: value });
   }
 }
 
-export class EdgeInsets extends ValueRecord {
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {
-    super();
-    freezeRecord(this);
-  }
-
-  static all(value: number): EdgeInsets {
-    return new EdgeInsets(value, value, value, value);
-  }
+interface TileShapeFields {
+  readonly radiusX: number;
+  readonly radiusY: number;
+  readonly borderColor: Argb;
 }
 
 /** A rounded-rectangle outline with a solid border of width 1 drawn inside it. */
-export class TileShape extends ValueRecord {
-  readonly borderWidth = 1;
-
-  constructor(
-    readonly radiusX: number,
-    readonly radiusY: number,
-    readonly borderColor: Argb,
-  ) {
-    super();
-    freezeRecord(this);
+export class TileShape extends recordOf<TileShapeFields>() {
+  get borderWidth(): number {
+    return 1;
   }
 }
 
-const fullWidthBand = new TileSize(2, 1.0);
+const fullWidthBand = new TileSize({ columnSpan: 2, rowSpan: 1.0 });
 
 /** The footprint of every item of a kind, known before the item is built: every kind fills a band. */
 export function footprintOf(kind: DashboardItem['kind']): TileSize {
@@ -56,16 +49,17 @@ export function footprintOf(kind: DashboardItem['kind']): TileSize {
   }
 }
 
-/** An item that only takes up room. */
-export class SpacerItem extends ValueRecord {
+/** An item that only takes up room: it has no fields. */
+export class SpacerItem extends recordOf<Record<never, never>>() {
   get kind(): 'spacer' {
     return 'spacer';
   }
-  readonly tileSize = fullWidthBand;
+  get tileSize(): TileSize {
+    return fullWidthBand;
+  }
 
   constructor() {
-    super();
-    freezeRecord(this);
+    super({});
   }
 }
 

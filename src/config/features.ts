@@ -1,6 +1,6 @@
 import type { Argb } from '../theme/color';
 import type { ActivityConfig } from './activityConfig';
-import { freezeRecord, recordOf, ValueRecord } from './valueRecord';
+import { recordOf } from './valueRecord';
 
 interface SplashFields {
   readonly minDelayMs: number;
@@ -20,59 +20,50 @@ interface SplashFields {
 
 export class SplashConfig extends recordOf<SplashFields>() {}
 
-/** One configured ad unit: "ca-app-pub-" + 16 digits + "/" + 10 digits. */
-export class AdUnitConfig extends ValueRecord {
-  constructor(readonly adUnitId: string) {
-    super();
-    freezeRecord(this);
-  }
+interface AdUnitFields {
+  /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+  readonly adUnitId: string;
 }
 
-/** The builder's analytics service: base endpoint, app key, signing key and a flag nothing reads. */
-export class AnalyticsServiceConfig extends ValueRecord {
-  constructor(
-    readonly baseUrl: string,
-    readonly appKey: string,
-    /** Eight hexadecimal digits, used as text when signing event reports. */
-    readonly signingKey: string,
-    readonly enabled: boolean,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+/** One configured ad unit. */
+export class AdUnitConfig extends recordOf<AdUnitFields>() {}
+
+interface AnalyticsServiceFields {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  /** Eight hexadecimal digits, used as text when signing event reports. */
+  readonly signingKey: string;
+  /** A flag the description carries; nothing reads it. */
+  readonly enabled: boolean;
 }
 
-export class RateDialogConfig extends ValueRecord {
-  constructor(
-    readonly enabled: boolean,
-    readonly minimumDays: number,
-    readonly remindDays: number,
-    readonly storeAppId: string,
-    readonly message: string,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+/** The builder's analytics service: base endpoint, app key and signing key. */
+export class AnalyticsServiceConfig extends recordOf<AnalyticsServiceFields>() {}
+
+interface RateDialogFields {
+  readonly enabled: boolean;
+  readonly minimumDays: number;
+  readonly remindDays: number;
+  readonly storeAppId: string;
+  readonly message: string;
 }
 
-export class CrashReportConfig extends ValueRecord {
-  constructor(
-    readonly userId: string,
-    /** Empty turns crash sending off. */
-    readonly dsn: string,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+export class RateDialogConfig extends recordOf<RateDialogFields>() {}
+
+interface CrashReportFields {
+  readonly userId: string;
+  /** Empty turns crash sending off. */
+  readonly dsn: string;
+}
+
+export class CrashReportConfig extends recordOf<CrashReportFields>() {}
+
+interface DrawerEntryFields {
+  readonly config: ActivityConfig;
 }
 
 /** One row of the drawer: the activity it opens. */
-export class DrawerEntry extends ValueRecord {
-  constructor(readonly config: ActivityConfig) {
-    super();
-    freezeRecord(this);
-  }
-}
+export class DrawerEntry extends recordOf<DrawerEntryFields>() {}
 
 /** Where a scroll view stands; kept by its owner so the position outlives the view. */
 class ScrollPosition {
@@ -87,37 +78,46 @@ class ScrollPosition {
   }
 }
 
+interface DrawerFields {
+  readonly entries: readonly DrawerEntry[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+}
+
+/** The drawer's fields, its entries made by `make` when they are first read. */
+function laterEntries(
+  header: Omit<DrawerFields, 'entries'>,
+  make: () => readonly DrawerEntry[],
+): DrawerFields {
+  let made: readonly DrawerEntry[] | null = null;
+  return {
+    ...header,
+    get entries() {
+      return (made ??= Object.freeze([...make()]));
+    },
+  };
+}
+
+// Owned by each drawer and alive as long as it; kept apart, so it takes no part in equality.
+const scrollPositions = new WeakMap<NavigationDrawer, ScrollPosition>();
+
 /**
  * The side menu: a header and one entry per activity. Its entries may be given as a function that
  * makes them when they are first read (a large app's drawer is built when it is first opened).
  */
-export class NavigationDrawer extends ValueRecord {
-  declare readonly entries: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  // Owned by the drawer and alive as long as the app; private, so it takes no part in equality.
-  readonly #scrollPosition = new ScrollPosition();
-
-  constructor(
-    entries: readonly DrawerEntry[] | (() => readonly DrawerEntry[]),
-    headerTitle: string,
-    headerSubtitle: string,
-  ) {
-    super();
-    if (typeof entries === 'function') {
-      let made: readonly DrawerEntry[] | null = null;
-      Object.defineProperty(this, 'entries', {
-        get: () => (made ??= Object.freeze([...entries()])),
-        enumerable: true,
-      });
-    } else Object.defineProperty(this, 'entries', { value: [...entries], enumerable: true });
-    this.headerTitle = headerTitle;
-    this.headerSubtitle = headerSubtitle;
-    // Frozen as it is: reading the entries to freeze them would make them.
-    Object.freeze(this);
+export class NavigationDrawer extends recordOf<DrawerFields>() {
+  constructor({
+    entries,
+    ...header
+  }: Omit<DrawerFields, 'entries'> & {
+    readonly entries: DrawerFields['entries'] | (() => DrawerFields['entries']);
+  }) {
+    super(typeof entries === 'function' ? laterEntries(header, entries) : { ...header, entries });
   }
 
   get scrollPosition(): ScrollPosition {
-    return this.#scrollPosition;
+    let position = scrollPositions.get(this);
+    if (!position) scrollPositions.set(this, (position = new ScrollPosition()));
+    return position;
   }
 }

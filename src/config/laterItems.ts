@@ -1,7 +1,7 @@
 import type { DashboardItem } from './dashboardItems';
 
 /** Builds an item of an activity's map when it is first read; null where it cannot be made (a button whose target is missing). */
-export type LaterItem = () => DashboardItem | null;
+type LaterItem = () => DashboardItem | null;
 
 /**
  * An activity's items, each built when it is first read: a dashboard of many tiles builds those it

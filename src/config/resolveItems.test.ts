@@ -10,7 +10,10 @@ describe('item resolution', () => {
   const firstTile = new SpacerItem();
   const shadowedTile = new SpacerItem();
   const board = dashboardConfig('/board', {
-    itemRefs: [new ItemRef('/page', '/board'), new ItemRef('/board', 'spacer_1')],
+    itemRefs: [
+      new ItemRef({ ownerRoute: '/page', key: '/board' }),
+      new ItemRef({ ownerRoute: '/board', key: 'spacer_1' }),
+    ],
   });
   const app = appWith({
     activities: [
@@ -26,7 +29,9 @@ describe('item resolution', () => {
   });
 
   it('resolves once and keeps the list, whatever description comes later', () => {
-    const cachedBoard = dashboardConfig('/cached', { itemRefs: [new ItemRef('/cached', 'k')] });
+    const cachedBoard = dashboardConfig('/cached', {
+      itemRefs: [new ItemRef({ ownerRoute: '/cached', key: 'k' })],
+    });
     const before = appWith({ activities: [activity(cachedBoard, [['k', own]])] });
     const first = resolveItems(cachedBoard, before);
     const changed = appWith({ activities: [activity(cachedBoard, [['k', firstTile]])] });
@@ -53,7 +58,7 @@ describe('dashboard tiles', () => {
       ),
     );
     const board = dashboardConfig('/board', {
-      itemRefs: ['/a', '/b', '/c'].map((route) => new ItemRef(route, '/board')),
+      itemRefs: ['/a', '/b', '/c'].map((route) => new ItemRef({ ownerRoute: route, key: '/board' })),
     });
     const tiles = dashboardTiles(board, appWith({ activities: [...pages, activity(board, [])] }));
     expect(tiles.footprints).toHaveLength(3);

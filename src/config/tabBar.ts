@@ -1,28 +1,20 @@
 import type { Argb } from '../theme/color';
 import type { IconGlyph } from './iconGlyph';
-import { freezeRecord, ValueRecord } from './valueRecord';
+import { recordOf } from './valueRecord';
+
+interface TabItemFields {
+  readonly route: string;
+  readonly label: string;
+  readonly icon: IconGlyph;
+}
 
 /** One tab: the route it opens, its label and its icon. */
-export class TabItem extends ValueRecord {
-  constructor(
-    readonly route: string,
-    readonly label: string,
-    readonly icon: IconGlyph,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+export class TabItem extends recordOf<TabItemFields>() {}
+
+interface TabBarFields {
+  readonly backgroundColor: Argb;
+  readonly items: readonly TabItem[];
 }
 
 /** The bar of route shortcuts at the foot of an activity. */
-export class TabBarConfig extends ValueRecord {
-  readonly backgroundColor: Argb;
-  readonly items: readonly TabItem[];
-
-  constructor(backgroundColor: Argb, items: readonly TabItem[]) {
-    super();
-    this.backgroundColor = backgroundColor;
-    this.items = [...items];
-    freezeRecord(this);
-  }
-}
+export class TabBarConfig extends recordOf<TabBarFields>() {}

@@ -10,29 +10,51 @@ describe('value equality of description records', () => {
   it.each([
     ['equal glyphs', solidIcon(0xf015), solidIcon(0xf015), true],
     ['another family', solidIcon(0xf015), regularIcon(0xf015), false],
-    ['equal refs', new ItemRef('/a', 'k'), new ItemRef('/a', 'k'), true],
-    ['refs with swapped fields', new ItemRef('/a', 'k'), new ItemRef('k', '/a'), false],
+    [
+      'equal refs',
+      new ItemRef({ ownerRoute: '/a', key: 'k' }),
+      new ItemRef({ ownerRoute: '/a', key: 'k' }),
+      true,
+    ],
+    [
+      'refs with swapped fields',
+      new ItemRef({ ownerRoute: '/a', key: 'k' }),
+      new ItemRef({ ownerRoute: 'k', key: '/a' }),
+      false,
+    ],
     [
       'tab bars with equal tabs',
-      new TabBarConfig(0xffffffff, [new TabItem('/a', '', solidIcon(1))]),
-      new TabBarConfig(0xffffffff, [new TabItem('/a', '', solidIcon(1))]),
+      new TabBarConfig({
+        backgroundColor: 0xffffffff,
+        items: [new TabItem({ route: '/a', label: '', icon: solidIcon(1) })],
+      }),
+      new TabBarConfig({
+        backgroundColor: 0xffffffff,
+        items: [new TabItem({ route: '/a', label: '', icon: solidIcon(1) })],
+      }),
       true,
     ],
     [
       'tab bars with tabs in another order',
-      new TabBarConfig(0xffffffff, [
-        new TabItem('/a', '', solidIcon(1)),
-        new TabItem('/b', '', solidIcon(1)),
-      ]),
-      new TabBarConfig(0xffffffff, [
-        new TabItem('/b', '', solidIcon(1)),
-        new TabItem('/a', '', solidIcon(1)),
-      ]),
+      new TabBarConfig({
+        backgroundColor: 0xffffffff,
+        items: [
+          new TabItem({ route: '/a', label: '', icon: solidIcon(1) }),
+          new TabItem({ route: '/b', label: '', icon: solidIcon(1) }),
+        ],
+      }),
+      new TabBarConfig({
+        backgroundColor: 0xffffffff,
+        items: [
+          new TabItem({ route: '/b', label: '', icon: solidIcon(1) }),
+          new TabItem({ route: '/a', label: '', icon: solidIcon(1) }),
+        ],
+      }),
       false,
     ],
     [
       'a record and a plain object with its fields',
-      new ItemRef('/a', 'k'),
+      new ItemRef({ ownerRoute: '/a', key: 'k' }),
       { ownerRoute: '/a', key: 'k' },
       false,
     ],
@@ -49,7 +71,7 @@ describe('value equality of description records', () => {
   });
 
   it('makes records immutable', () => {
-    const ref = new ItemRef('/a', 'k');
+    const ref = new ItemRef({ ownerRoute: '/a', key: 'k' });
     expect(() => Object.assign(ref, { key: 'other' })).toThrow(TypeError);
     const page = customPageConfig('/p');
     expect(() => (page.bannerAdTypes as string[]).push('x')).toThrow(TypeError);
@@ -57,7 +79,11 @@ describe('value equality of description records', () => {
 });
 
 describe('CustomPageConfig.copyWith', () => {
-  const action = new AppBarAction('Share', solidIcon(0xf1e0), { kind: 'route', route: '/about' });
+  const action = new AppBarAction({
+    label: 'Share',
+    icon: solidIcon(0xf1e0),
+    opens: { kind: 'route', route: '/about' },
+  });
   const page = customPageConfig('/p', { title: 'Page', appBarActions: [action] });
 
   it.each([

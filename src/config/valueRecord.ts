@@ -54,29 +54,34 @@ export abstract class ValueRecord {
   }
 }
 
-/**
- * The base of a record class whose fields are those of `F`, declared once there: its constructor
- * takes them from the object it is given (arrays as copies of their own) and freezes the record, so
- * a class built on it adds methods and getters, never fields. `copyWith` makes a copy with the
- * named fields replaced.
- */
 /** What a record built on `recordOf` answers besides its fields. */
-export interface RecordMethods<F> {
+interface RecordMethods<F> {
   /** A copy with the named fields replaced. */
   copyWith(changes: Partial<F>): this;
 }
 
+/**
+ * The base of a record class whose fields are those of `F`, declared once there: its constructor
+ * takes them from the object it is given (arrays as copies of their own) and freezes the record, so
+ * a class built on it adds methods and getters, never fields. A field given as a getter stays one
+ * (a field made when first read: the getter keeps what it made). `copyWith` makes a copy with the
+ * named fields replaced.
+ */
 export function recordOf<F extends object>() {
   abstract class Fields extends ValueRecord implements RecordMethods<F> {
     constructor(fields: F) {
       super();
-      for (const [key, value] of Object.entries(fields)) {
-        Object.defineProperty(this, key, {
-          value: Array.isArray(value) ? [...(value as unknown[])] : value,
-          enumerable: true,
-        });
+      // Plain assignment, frozen after: many times faster than defining each field.
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of Object.keys(fields)) {
+        const field = Object.getOwnPropertyDescriptor(fields, key)!;
+        if (field.get) Object.defineProperty(this, key, { get: field.get, enumerable: true });
+        else {
+          const value: unknown = field.value;
+          self[key] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+        }
       }
-      freezeRecord(this);
+      Object.freeze(this);
     }
 
     copyWith(changes: Partial<F>): this {
@@ -95,10 +100,13 @@ export function recordBaseOf<F extends object>() {
   return recordOf<F>() as unknown as abstract new (fields: F) => ValueRecord & RecordMethods<F>;
 }
 
-/** Freezes a record (and the arrays it holds) at the end of its constructor. */
+/**
+ * Freezes a record (and the arrays it holds) at the end of its constructor; a field read through a
+ * getter is not read.
+ */
 export function freezeRecord<T extends object>(record: T): T {
-  for (const value of Object.values(record)) {
-    if (Array.isArray(value)) Object.freeze(value);
+  for (const field of Object.values(Object.getOwnPropertyDescriptors(record))) {
+    if (Array.isArray(field.value)) Object.freeze(field.value);
   }
   return Object.freeze(record);
 }

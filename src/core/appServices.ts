@@ -1,7 +1,7 @@
 import type { PreferencesPort } from '../platform/preferences/port';
 
 /** A user record: the signed-in flag and six texts. */
-export interface UserRecord {
+interface UserRecord {
   readonly signedIn: boolean;
   readonly id: string;
   readonly name: string;

@@ -1,13 +1,13 @@
 import { assetUrl } from './assetUrl';
 
 /** One encoding of a picture: its address and media type (null where its name does not say it). */
-export interface PictureSource {
+interface PictureSource {
   readonly url: string;
   readonly type: string | null;
 }
 
 /** The encodings of a bundle picture: the build's modern ones, best first, and the picture itself. */
-export interface PictureSources {
+interface PictureSources {
   readonly modern: readonly PictureSource[];
   readonly original: PictureSource;
 }

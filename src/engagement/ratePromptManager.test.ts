@@ -15,7 +15,15 @@ import type { StoreLaunchResult } from './storeLaunch';
 
 const start = Date.UTC(2026, 11, 29, 12);
 const message = 'Would you rate it?';
-const app = appWith({ rateDialog: new RateDialogConfig(true, 2, 1, 'pelnori.lunavale.vuvozudiza', message) });
+const app = appWith({
+  rateDialog: new RateDialogConfig({
+    enabled: true,
+    minimumDays: 2,
+    remindDays: 1,
+    storeAppId: 'pelnori.lunavale.vuvozudiza',
+    message,
+  }),
+});
 const navigator = new Navigator(new Map([['/a', () => null]]));
 const context = { navigator, route: navigator.pushNamed('/a') };
 
@@ -62,7 +70,7 @@ withFakeClock(start);
 describe('the rate prompt', () => {
   it('writes no key when it is switched off, and never shows', async () => {
     const { prompt, preferences, dialogs } = setUp();
-    prompt.setUp(appWith({ rateDialog: new RateDialogConfig(false, 2, 1, 'x', message) }));
+    prompt.setUp(appWith({ rateDialog: app.rateDialog.copyWith({ enabled: false, storeAppId: 'x' }) }));
     await settle();
     vi.setSystemTime(start + 10 * dayMs);
     prompt.maybeShow(context);

@@ -4,7 +4,7 @@ import { createStore, type ReadableStore } from '../core/store';
 import type { PreviewUpdate } from './previewUpdate';
 
 /** What the live preview shows: the app of the last sound description, and the latest report. */
-export interface LiveState {
+interface LiveState {
   readonly app: AppConfig;
   /** The report's error lines; empty when the files have none. */
   readonly errors: readonly string[];

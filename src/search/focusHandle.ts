@@ -1,5 +1,5 @@
 /** What a focus handle moves the keyboard focus to and from: a text field, say. */
-export interface Focusable {
+interface Focusable {
   focus(): void;
   blur(): void;
 }

@@ -6,7 +6,7 @@ import { SearchResult } from './searchResult';
 import type { SearchService } from './searchService';
 import type { SearchState } from './searchState';
 
-const result = (name: string) => new SearchResult(customPageConfig(`/${name}`));
+const result = (name: string) => new SearchResult({ config: customPageConfig(`/${name}`) });
 const activities: readonly Activity[] = [activity(customPageConfig('/listed'))];
 
 /** A state as a short line: "idle", "failed", or "loading"/"shown" and the results' routes. */

@@ -5,7 +5,7 @@ import { FocusHandle } from './focusHandle';
 export type SearchFieldState = 'closed' | 'open';
 
 /** What the search field can be told: open the bar, or close it. */
-export type SearchFieldEvent = 'open' | 'close';
+type SearchFieldEvent = 'open' | 'close';
 
 /** The open or closed state of a frame's search bar and the keyboard focus of its text field. */
 export class SearchFieldController {

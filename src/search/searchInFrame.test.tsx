@@ -20,16 +20,20 @@ function appOf(...configs: ActivityConfig[]) {
     splash: null,
     homeRoute: configs[0]?.route ?? '/',
     activities: configs.map((c) => new Activity(c, new Map())),
-    drawer: new NavigationDrawer(
-      configs.map((c) => new DrawerEntry(c)),
-      'Header Title',
-      '',
-    ),
+    drawer: new NavigationDrawer({
+      entries: configs.map((config) => new DrawerEntry({ config })),
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+    }),
   });
 }
 
 describe('the search of a frame', () => {
-  const searchAction = new AppBarAction('Find', solidIcon(0xf002), { kind: 'search' });
+  const searchAction = new AppBarAction({
+    label: 'Find',
+    icon: solidIcon(0xf002),
+    opens: { kind: 'search' },
+  });
   const searchable = () =>
     appOf(
       customPageConfig('/one', { title: 'One', appBarActions: [searchAction], searchKeywords: ['moon'] }),
@@ -106,7 +110,9 @@ describe('the search of a frame', () => {
     renderApp(searchable(), { ...faked, services: { ...faked.services, search } });
     open();
     await type('moon');
-    await act(async () => answers[0]?.([new SearchResult(customPageConfig('/two', { title: 'Two' }))]));
+    await act(async () =>
+      answers[0]?.([new SearchResult({ config: customPageConfig('/two', { title: 'Two' }) })]),
+    );
     const list = screen.getByRole('list', { name: 'Search results' });
     expect(within(list).queryByRole('progressbar')).toBeNull();
     await type('moons');

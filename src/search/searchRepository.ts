@@ -46,6 +46,6 @@ export class SearchRepository implements SearchService {
         if (!found.some((seen) => seen.equals(config))) found.push(config);
       }
     }
-    return found.map((config) => new SearchResult(config));
+    return found.map((config) => new SearchResult({ config }));
   }
 }

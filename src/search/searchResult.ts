@@ -1,13 +1,10 @@
 import type { ActivityConfig } from '../config/activityConfig';
-import { freezeRecord, ValueRecord } from '../config/valueRecord';
+import { recordOf } from '../config/valueRecord';
+
+interface SearchResultFields {
+  /** The config of the activity found. */
+  readonly config: ActivityConfig;
+}
 
 /** One activity that a search found; immutable, compared by value. */
-export class SearchResult extends ValueRecord {
-  constructor(
-    /** The config of the activity found. */
-    readonly config: ActivityConfig,
-  ) {
-    super();
-    freezeRecord(this);
-  }
-}
+export class SearchResult extends recordOf<SearchResultFields>() {}

@@ -8,7 +8,11 @@ import type { SearchResult } from './searchResult';
  */
 type SearchStateKind = 'idle' | 'results' | 'failed';
 
-/** The state of a frame's search; immutable, compared by value. Made by the static members. */
+/**
+ * The state of a frame's search; immutable, compared by value. Made by the static members only, so
+ * that only a state with results is ever loading: it is no `recordOf` record, whose constructor
+ * from fields and `copyWith` would write any mix of the three.
+ */
 export class SearchState extends ValueRecord {
   /** No query: the activity's body is shown. */
   static readonly idle = new SearchState('idle', [], false);

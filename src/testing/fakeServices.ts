@@ -47,7 +47,7 @@ function fakeAds(
   events: RecordingEventTracking,
 ): AdsServices {
   const banners = new BannerManager();
-  for (const unit of bannerUnits) banners.addUnit(new AdUnitConfig(unit));
+  for (const unit of bannerUnits) banners.addUnit(new AdUnitConfig({ adUnitId: unit }));
   const interstitials = new InterstitialScheduler({
     sdk,
     settings,

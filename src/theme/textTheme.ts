@@ -1,4 +1,4 @@
-import { freezeRecord, ValueRecord } from '../config/valueRecord';
+import { recordOf } from '../config/valueRecord';
 import type { Argb, Brightness } from './color';
 import { TextStyleSpec, type FontWeight } from './textStyle';
 
@@ -20,34 +20,19 @@ export const textRoles = [
   'labelSmall',
 ] as const;
 
-export type TextRole = (typeof textRoles)[number];
+type TextRole = (typeof textRoles)[number];
 
 export type TextThemeFields = { readonly [R in TextRole]: TextStyleSpec };
 
 /** A text style for every role of the type scale. */
-export class TextTheme extends ValueRecord {
-  declare readonly displayLarge: TextStyleSpec;
-  declare readonly displayMedium: TextStyleSpec;
-  declare readonly displaySmall: TextStyleSpec;
-  declare readonly headlineLarge: TextStyleSpec;
-  declare readonly headlineMedium: TextStyleSpec;
-  declare readonly headlineSmall: TextStyleSpec;
-  declare readonly titleLarge: TextStyleSpec;
-  declare readonly titleMedium: TextStyleSpec;
-  declare readonly titleSmall: TextStyleSpec;
-  declare readonly bodyLarge: TextStyleSpec;
-  declare readonly bodyMedium: TextStyleSpec;
-  declare readonly bodySmall: TextStyleSpec;
-  declare readonly labelLarge: TextStyleSpec;
-  declare readonly labelMedium: TextStyleSpec;
-  declare readonly labelSmall: TextStyleSpec;
-
+export class TextTheme extends recordOf<TextThemeFields>() {
   /** Roles left out get an empty style. */
-  constructor(styles: Partial<TextThemeFields>) {
-    super();
-    const self = this as unknown as Record<TextRole, TextStyleSpec>;
-    for (const role of textRoles) self[role] = styles[role] ?? new TextStyleSpec();
-    freezeRecord(this);
+  constructor(styles: Partial<TextThemeFields> = {}) {
+    super(
+      Object.fromEntries(
+        textRoles.map((role) => [role, styles[role] ?? new TextStyleSpec()]),
+      ) as TextThemeFields,
+    );
   }
 
   map(change: (style: TextStyleSpec, role: TextRole) => TextStyleSpec): TextTheme {

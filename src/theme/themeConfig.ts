@@ -1,36 +1,30 @@
-import { freezeRecord, recordOf, ValueRecord } from '../config/valueRecord';
+import { recordOf } from '../config/valueRecord';
 import type { Argb, Brightness } from './color';
 import type { ColorScheme } from './colorScheme';
 import type { TextStyleSpec } from './textStyle';
 import type { TextTheme } from './textTheme';
 
-export class IconStyle extends ValueRecord {
-  constructor(
-    readonly color: Argb,
-    readonly size: number,
-    readonly opacity: number,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+interface IconStyleFields {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
 
+export class IconStyle extends recordOf<IconStyleFields>() {
   withColor(color: Argb): IconStyle {
-    return new IconStyle(color, this.size, this.opacity);
+    return this.copyWith({ color });
   }
+}
+
+interface CardLookFields {
+  readonly color: Argb;
+  readonly cornerRadius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
 }
 
 /** The look of cards: fill and a rounded outline whose border is drawn inside it. */
-export class CardLook extends ValueRecord {
-  constructor(
-    readonly color: Argb,
-    readonly cornerRadius: number,
-    readonly borderColor: Argb,
-    readonly borderWidth: number,
-  ) {
-    super();
-    freezeRecord(this);
-  }
-}
+export class CardLook extends recordOf<CardLookFields>() {}
 
 /** How the system bars are drawn while a screen with this app bar shows. */
 interface SystemBarsStyle {
@@ -39,18 +33,15 @@ interface SystemBarsStyle {
   readonly navigationBarIcons: Brightness;
 }
 
-export class AppBarLook extends ValueRecord {
-  constructor(
-    readonly backgroundColor: Argb | null,
-    readonly iconStyle: IconStyle,
-    readonly actionsIconStyle: IconStyle,
-    readonly titleStyle: TextStyleSpec | null,
-    readonly systemBars: SystemBarsStyle | null,
-  ) {
-    super();
-    freezeRecord(this);
-  }
+interface AppBarLookFields {
+  readonly backgroundColor: Argb | null;
+  readonly iconStyle: IconStyle;
+  readonly actionsIconStyle: IconStyle;
+  readonly titleStyle: TextStyleSpec | null;
+  readonly systemBars: SystemBarsStyle | null;
 }
+
+export class AppBarLook extends recordOf<AppBarLookFields>() {}
 
 export interface ThemeFields {
   readonly colorScheme: ColorScheme;

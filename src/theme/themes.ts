@@ -50,16 +50,21 @@ export function themeFromScheme(scheme: ColorScheme): ThemeConfig {
     ...derived,
     textTheme: typography,
     primaryTextTheme: onPrimaryTypography,
-    iconStyle: new IconStyle(iconColor, 24, 1),
-    primaryIconStyle: new IconStyle(derived.onPrimaryAreaColor, 24, 1),
-    cardLook: new CardLook(derived.cardColor, 4, 0x00000000, 0),
-    appBar: new AppBarLook(
-      null,
-      new IconStyle(derived.onPrimaryAreaColor, 24, 1),
-      new IconStyle(derived.onPrimaryAreaColor, 24, 1),
-      null,
-      null,
-    ),
+    iconStyle: new IconStyle({ color: iconColor, size: 24, opacity: 1 }),
+    primaryIconStyle: new IconStyle({ color: derived.onPrimaryAreaColor, size: 24, opacity: 1 }),
+    cardLook: new CardLook({
+      color: derived.cardColor,
+      cornerRadius: 4,
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    }),
+    appBar: new AppBarLook({
+      backgroundColor: null,
+      iconStyle: new IconStyle({ color: derived.onPrimaryAreaColor, size: 24, opacity: 1 }),
+      actionsIconStyle: new IconStyle({ color: derived.onPrimaryAreaColor, size: 24, opacity: 1 }),
+      titleStyle: null,
+      systemBars: null,
+    }),
   });
 }
 
@@ -90,20 +95,23 @@ export function buildDefaultTheme(scheme: ColorScheme, described: DescribedTextS
   const base = themeFromScheme(scheme);
   const typography = typography2018(base.brightness);
   const given = describedTextTheme(described);
-  const white = new IconStyle(0xffffffff, 20, 1);
+  const white = new IconStyle({ color: 0xffffffff, size: 20, opacity: 1 });
   return base.copyWith({
     textTheme: given.mergedOnto(typography).withColor(scheme.onBackground),
     primaryTextTheme: given.mergedOnto(typography).withColor(base.onPrimaryAreaColor),
     iconStyle: white.withColor(scheme.onBackground),
     primaryIconStyle: white.withColor(base.onPrimaryAreaColor),
-    cardLook: new CardLook(0x0033708d, 5, 0x00ffffff, 1),
-    appBar: new AppBarLook(
-      0xccbb2e56,
-      white,
-      white,
-      fontStyle('Roboto', new TextStyleSpec({ fontSize: 20, fontWeight: 300, color: 0xffffffff })),
-      { statusBarIcons: 'dark', navigationBarColor: 0xff000000, navigationBarIcons: 'light' },
-    ),
+    cardLook: new CardLook({ color: 0x0033708d, cornerRadius: 5, borderColor: 0x00ffffff, borderWidth: 1 }),
+    appBar: new AppBarLook({
+      backgroundColor: 0xccbb2e56,
+      iconStyle: white,
+      actionsIconStyle: white,
+      titleStyle: fontStyle(
+        'Roboto',
+        new TextStyleSpec({ fontSize: 20, fontWeight: 300, color: 0xffffffff }),
+      ),
+      systemBars: { statusBarIcons: 'dark', navigationBarColor: 0xff000000, navigationBarIcons: 'light' },
+    }),
   });
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { removeAt, setAt, valueAt } from '../../src/config/load/descriptionEdits';
+import { removeAt, setAt, valueAt } from '../../src/testing/descriptionEdits';
 import type { PathSegment } from '../../src/config/load/recordPath';
 import { changedBundle, folderBundle, type BundleFiles } from './bundleFiles';
 import { acceptProblems, checkApp, placeText, type AcceptedProblem, type Problem } from './checks';
@@ -336,6 +336,11 @@ describe('checking the links of pages', { timeout: slowWork }, () => {
       'a form that posts to the page itself',
       '<form method="POST"><button>send</button></form>',
       `warning ${at}: <form method=post> : a form posts to a file of the app, which takes no post: the file opens without the form’s fields`,
+    ],
+    [
+      'a form that posts to an outside address',
+      '<form method="post" action="https://news.example.org/join"><button>join</button></form>',
+      `warning ${at}: <form action> https://news.example.org/join: a form posts to an outside address: a browser sends it in a new window, but the Android and iOS apps cannot send a post there (they tell the user so)`,
     ],
     [
       'a download of a file the bundle lacks',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { setAt } from '../../src/config/load/descriptionEdits';
+import { setAt } from '../../src/testing/descriptionEdits';
 import { readDescription } from '../../src/config/load/loadDescription';
 import { contrast, contrastProblems, isLargeText, over } from './contrast';
 import { placeText } from './problem';

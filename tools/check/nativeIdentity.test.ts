@@ -65,14 +65,20 @@ describe('what the native projects and the stores take of the app', () => {
     const other = appWith({
       packageName: 'org.example.tides',
       splash: null,
-      rateDialog: new RateDialogConfig(true, 2, 1, guide.packageName, 'Rate?'),
+      rateDialog: new RateDialogConfig({
+        enabled: true,
+        minimumDays: 2,
+        remindDays: 1,
+        storeAppId: guide.packageName,
+        message: 'Rate?',
+      }),
     });
     expect(nativeIdentityProblems(guide)).toEqual([]);
     expect(nativeIdentityProblems(other).map((problem) => [problem.severity, problem.place])).toEqual([
       ['warning', { path: ['rateDialog', 'storeAppId'] }],
       ['warning', { path: ['splash'] }],
     ]);
-    const off = other.copyWith({ rateDialog: new RateDialogConfig(false, 2, 1, guide.packageName, 'Rate?') });
+    const off = other.copyWith({ rateDialog: other.rateDialog.copyWith({ enabled: false }) });
     expect(nativeIdentityProblems(off).map((problem) => problem.place)).toEqual([{ path: ['splash'] }]);
   });
 });

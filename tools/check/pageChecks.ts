@@ -6,6 +6,7 @@ import { errorPagePath } from '../../src/pages/errorPage/errorPage';
 import { splitBuilderLink } from '../../src/pages/linkRouter/builderLink';
 import { outsidePrefixes, routeLink, type LinkRouterContext } from '../../src/pages/linkRouter/linkRouter';
 import { openPageFile } from '../../src/pages/linkRouter/openPageFile';
+import { isWebAddress } from '../../src/pages/outside/launchOutside';
 import type { Navigator } from '../../src/shell/navigator/navigator';
 import { missingText, type BundleFiles } from './bundleFiles';
 import { cssReferences, htmlReferences, type PageReference } from './pageReferences';
@@ -139,6 +140,9 @@ export async function pageProblems(
           },
         }),
       launchOutside: async () => void calls.push({ kind: 'launch' }),
+      // Forms are followed as links: what a post is sent to is judged where its form is.
+      postOutside: async () => true,
+      notice: () => undefined,
       // A link to no screen is found by its route below.
       tell: () => undefined,
       isLocalAddress: (candidate) => assets.pathOfUrl(candidate) !== null,
@@ -225,7 +229,17 @@ export async function pageProblems(
       // A form without an action posts to the page itself.
       const handed = address === '' ? self : bridgeAddress(address, base);
       const followed = await followShown(handed, true);
-      if (followed.problem !== null || assets.pathOfUrl(handed) === null) return followed;
+      if (followed.problem !== null) return followed;
+      if (assets.pathOfUrl(handed) === null) {
+        if (!isWebAddress(handed)) return followed;
+        return {
+          ...failing(
+            'a form posts to an outside address: a browser sends it in a new window, but the Android and iOS apps cannot send a post there (they tell the user so)',
+            'warning',
+          ),
+          reaches: followed.reaches,
+        };
+      }
       return {
         ...failing(
           'a form posts to a file of the app, which takes no post: the file opens without the form’s fields',

@@ -240,6 +240,24 @@ describe('npm run check:arrows', () => {
     expect(errors).toContain('src/core/model.ts:1 imports src/shell/shelf.ts: core may not import shell');
   });
 
+  it('refuses an export nothing imports and a module only tests import, saying what to do', () => {
+    const { code, errors } = check({
+      'src/core/edits.ts': 'export const setAt = 1;',
+      'src/core/edits.test.ts': `import { setAt } from './edits';`,
+      'src/core/model.ts': 'export type Model = { n: number };\nexport const forgotten = 1;',
+      'tools/a.ts': `import type { Model } from '../src/core/model';\nexport type T = Model;`,
+    });
+    expect([code, errors]).toEqual([
+      1,
+      [
+        '1 export(s) of src/ that nothing imports, not even a test (drop the export, or the code if nothing uses it):',
+        '  src/core/model.ts:2 forgotten',
+        '1 module(s) of src/ that only tests import (move each under src/testing/):',
+        '  src/core/edits.ts',
+      ].join('\n'),
+    ]);
+  });
+
   it('passes a project whose imports point one way', () => {
     expect(
       check({

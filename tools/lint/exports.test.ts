@@ -10,7 +10,10 @@ function report(sources: Record<string, string>) {
     const base = posix.join(posix.dirname(from), specifier);
     return [base, `${base}.ts`, `${base}.tsx`].find((path) => paths.has(path)) ?? null;
   };
-  const { unused, testOnly } = findUnusedExports(files, resolve, (path) => path.startsWith('src/'));
+  const { unused, testOnly } = findUnusedExports(files, resolve, {
+    checked: (path) => path.startsWith('src/'),
+    testHelpers: (path) => path.startsWith('src/testing/'),
+  });
   return { unused: unused.map(({ path, name }) => `${path} ${name}`), testOnly };
 }
 
@@ -40,5 +43,14 @@ describe('findUnusedExports', () => {
         'src/app.ts': `import { both } from './shared';\nexport {};`,
       }),
     ).toEqual({ unused: [], testOnly: ['src/edits.ts'] });
+  });
+
+  it("lets tests alone import the tests' helpers, whose exports still need an importer", () => {
+    expect(
+      report({
+        'src/testing/fixtures.ts': `export const fixture = 1;\nexport const forgotten = 2;`,
+        'src/a.test.ts': `import { fixture } from './testing/fixtures';`,
+      }),
+    ).toEqual({ unused: ['src/testing/fixtures.ts forgotten'], testOnly: [] });
   });
 });

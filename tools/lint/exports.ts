@@ -1,4 +1,5 @@
-// Which exports of the app's modules nothing but tests imports: names kept public for no caller.
+// Which exports of the app's modules nothing imports, and which modules only tests import: names
+// kept public for no caller, and test code among the app's.
 
 import ts from 'typescript';
 import { kindOf } from './arrows';
@@ -179,18 +180,27 @@ function usesOf(
 export interface ExportReport {
   /** Exports that no module, not even a test, imports. */
   readonly unused: readonly UnusedExport[];
-  /** Modules that only tests import: test code outside the tests' folder. */
+  /** Modules that only tests import: test code outside the tests' helpers. */
   readonly testOnly: readonly string[];
 }
 
+/** Which modules {@link findUnusedExports} looks at. */
+interface ExportScope {
+  /** The modules each of whose exports must have an importer. */
+  readonly checked: (path: string) => boolean;
+  /** Among them, the tests' helpers, which tests alone import (as they should). */
+  readonly testHelpers: (path: string) => boolean;
+}
+
 /**
- * The exports of the files `checked` accepts that nothing imports, and those files that only tests
- * import. `resolve` maps a specifier of a file to the path of another of `files`, or null.
+ * The exports of the modules `scope` checks that nothing imports, and those modules, the tests'
+ * helpers apart, that only tests import. `resolve` maps a specifier of a file to the path of another
+ * of `files`, or null.
  */
 export function findUnusedExports(
   files: readonly SourceFile[],
   resolve: (specifier: string, fromFile: string) => string | null,
-  checked: (path: string) => boolean,
+  scope: ExportScope,
 ): ExportReport {
   const facts = new Map(files.map((file) => [file.path, factsOf(file.path, file.text)]));
   const byAny = usesOf(facts, resolve, () => true);
@@ -198,13 +208,14 @@ export function findUnusedExports(
   const unused: UnusedExport[] = [];
   const testOnly: string[] = [];
   for (const file of [...files].sort((a, b) => byPath(a.path, b.path))) {
-    if (!checked(file.path) || kindOf(file.path) === 'test') continue;
+    if (!scope.checked(file.path) || kindOf(file.path) === 'test') continue;
     const { exported } = facts.get(file.path)!;
     const usedBy = (uses: typeof byAny, name: string): boolean =>
       uses.whole.has(file.path) || (uses.names.get(file.path)?.has(name) ?? false);
     for (const { name, line } of exported)
       if (!usedBy(byAny, name)) unused.push({ path: file.path, line, name });
     if (
+      !scope.testHelpers(file.path) &&
       exported.length > 0 &&
       exported.every(({ name }) => !usedBy(byCode, name)) &&
       exported.some(({ name }) => usedBy(byAny, name))

@@ -63,10 +63,18 @@ describe('the committed native projects', () => {
     },
   );
 
-  it('give iOS a privacy manifest in the app target that declares the stored preferences', () => {
+  it('give iOS a privacy manifest in the app target that declares the stored preferences and file times', () => {
     const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
     expect(manifest).toMatch(
       /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    );
+    // The Filesystem plugin's required reason: files of the app's own container.
+    expect(manifest).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/,
+    );
+    // The share sheet offers to save a picture to the photo library, which needs a usage text.
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]+<\/string>/,
     );
     expect(listOf('App', 'buildPhases')).toContain('Resources');
     expect(listOf('Resources', 'files')).toContain('PrivacyInfo.xcprivacy in Resources');

@@ -166,10 +166,14 @@ interface Node {
   readonly childNodes?: readonly Node[];
 }
 
-/** The encoding the first `<meta>` the parser meets declares (not one in a template or in SVG). */
+/**
+ * The encoding the first `<meta>` the parser meets declares (not one in a template or in SVG). The
+ * tree is walked in document order with a list of its own, not by recursion: a page may nest its
+ * elements as deep as it likes.
+ */
 function parserEncoding(text: string): string | null {
   const html = 'http://www.w3.org/1999/xhtml';
-  const visit = (node: Node): string | null => {
+  const declared = (node: Node): string | null => {
     if (node.nodeName === 'meta' && node.namespaceURI === html) {
       const attr = (name: string) => node.attrs?.find((a) => a.name === name)?.value;
       const charset = attr('charset');
@@ -181,15 +185,16 @@ function parserEncoding(text: string): string | null {
         if (found) return found;
       }
     }
-    if (node.nodeName === 'template' || (node.namespaceURI !== undefined && node.namespaceURI !== html))
-      return null;
-    for (const child of node.childNodes ?? []) {
-      const found = visit(child);
-      if (found) return found;
-    }
     return null;
   };
-  const found = visit(parse(text) as unknown as Node);
+  const inside = (node: Node): boolean =>
+    node.nodeName !== 'template' && (node.namespaceURI === undefined || node.namespaceURI === html);
+  let found: string | null = null;
+  const open: Node[] = [parse(text) as unknown as Node];
+  for (let node = open.pop(); node !== undefined && found === null; node = open.pop()) {
+    found = declared(node);
+    if (inside(node)) open.push(...[...(node.childNodes ?? [])].reverse());
+  }
   return found === 'utf-16le' || found === 'utf-16be' ? 'utf-8' : found;
 }
 

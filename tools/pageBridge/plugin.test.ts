@@ -22,6 +22,6 @@ describe('the packaged files as the build serves them', () => {
     // Both scripts are whole, on their own, and read from the frame's name only what is theirs.
     for (const script of [scripts.bridge, scripts.xmlGuard])
       expect(() => parse(`<script>${script}</script>`)).not.toThrow();
-    expect(scripts.bridge).toContain('lunavale-web-view:');
+    expect(scripts.bridge).toContain('lunavale-web-view');
   }, 60_000);
 });

@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { listBundleFiles } from '../bundleManifest.ts';
 import { typeOf } from '../fileTypes.ts';
-import { fileFor, servePages } from '../serve.ts';
+import { fileFor, forbiddenWorker, servePages } from '../serve.ts';
 import { bytesBody, sendBody } from '../sendBody.ts';
 import { bridgeScripts, type BridgeScripts } from './bridgeScripts.ts';
 import { digestOf, pagesWorkerScript } from './pagesWorker.ts';
@@ -32,6 +32,11 @@ function serveDevPages(roots: readonly string[], port: number): Promise<Server> 
   const server = createServer((request, response) => {
     void (async () => {
       const address = request.url ?? '/';
+      // The dev server builds no worker of the pages: a page may install none of its own.
+      if (forbiddenWorker(request.headers, address, null)) {
+        response.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('No worker here');
+        return;
+      }
       const file = roots.map((root) => fileFor(root, address)).find((found) => found !== null) ?? null;
       if (!file) {
         response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -49,8 +54,11 @@ function serveDevPages(roots: readonly string[], port: number): Promise<Server> 
   });
 }
 
-/** What the pages' worker keeps in the background: bundle paths in order, from the built folder. */
-export type BackgroundPages = (outDir: string) => Promise<readonly string[]>;
+/**
+ * What the pages' workers keep in the background, from the built folder: bundle paths in order,
+ * each with the page that needs it.
+ */
+export type BackgroundPages = (outDir: string) => Promise<readonly (readonly [path: string, page: string])[]>;
 
 export function pageBridge(roots: readonly string[], background: BackgroundPages = async () => []): Plugin {
   let outDir = '';
@@ -73,8 +81,13 @@ export function pageBridge(roots: readonly string[], background: BackgroundPages
           }
         }
         const manifest = JSON.parse(readFileSync(join(dir, 'bundle-manifest.json'), 'utf8')) as string[];
-        const digests = new Map(manifest.map((path) => [path, digestOf(readFileSync(join(dir, path)))]));
-        writeFileSync(join(dir, pagesWorkerFile), pagesWorkerScript(digests, await background(dir)));
+        const files = new Map(
+          manifest.map((path) => [
+            path,
+            { digest: digestOf(readFileSync(join(dir, path))), type: typeOf(path) },
+          ]),
+        );
+        writeFileSync(join(dir, pagesWorkerFile), pagesWorkerScript(files, await background(dir)));
       },
     },
     configurePreviewServer(server) {

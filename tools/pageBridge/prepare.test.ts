@@ -30,6 +30,13 @@ function served(bytes: Uint8Array) {
 }
 
 describe('a page as it is served', () => {
+  it('takes a page nested 20,000 elements deep, as the check does', () => {
+    const page = `<!doctype html>${'<div>'.repeat(20_000)}deep${'</div>'.repeat(20_000)}`;
+    const text = new TextDecoder().decode(preparePage(utf8(page), bridge));
+    expect(text.indexOf(`<script>${bridge}</script>`)).toBeGreaterThan(0);
+    expect(text.indexOf(`<script>${bridge}</script>`)).toBeLessThan(text.indexOf('<div>'));
+  });
+
   it.each([
     [
       '<!doctype html><html lang="fr"><head><title>t</title></head><body><script>page()</script>',
@@ -45,6 +52,13 @@ describe('a page as it is served', () => {
     ['<!doctype html><html><title>x</title><head><script>page()</script>', 'no-quirks'],
     ['hello <script>page()</script>', 'quirks'],
     ['<!doctype html>', 'no-quirks'],
+    // Pages that close their head, their body or the document first: the parser has left the head.
+    [
+      '<!doctype html></html><script>page()</script><iframe src="https://outside.example/"></iframe>',
+      'no-quirks',
+    ],
+    ['<!doctype html><!-- c --> </head><script>page()</script>', 'no-quirks'],
+    ['</body></br><script>page()</script>', 'quirks'],
   ])('has the bridge as its first script and the policy before it: %j', (page, mode) => {
     const { scripts, head, doc } = served(preparePage(utf8(page), bridge));
     expect(scripts[0]).toBe(bridge);
@@ -96,17 +110,36 @@ describe('a page as it is served', () => {
       bytes(`<title>${'x'.repeat(1100)}</title><meta charset="windows-1252"><p>Caf`, [0xe9], '</p>'),
       'Café',
     ],
-  ])('keeps its bytes and is read in its own encoding: %s', (_name, encoding, page, word) => {
-    const prepared = preparePage(page, bridge);
-    const { encoding: read, text, scripts } = served(prepared);
-    expect(read).toBe(encoding);
-    expect(text).toContain(`<p>${word}</p>`);
-    expect(scripts[0]).toBe(bridge);
-    // The page's own bytes are all there, in their order: only the bridge's came in, in one place.
-    const at = prepared.findIndex((byte, i) => byte !== page[i]);
-    const added = prepared.length - page.length;
-    expect([...prepared.subarray(0, at), ...prepared.subarray(at + added)]).toEqual([...page]);
-  });
+    // Pages that close their document first: the bridge and its policy go where the head still is.
+    [
+      'windows-1252 that closes its document first',
+      'windows-1252',
+      bytes('<!doctype html></html><meta charset="windows-1252"><p>Caf', [0xe9], '</p>'),
+      'Café',
+    ],
+    [
+      'UTF-16 that closes its document first',
+      'utf-16le',
+      utf16('\ufeff</html><p>Café 月</p>', 'le'),
+      'Café 月',
+    ],
+  ])(
+    'keeps its bytes and is read in its own encoding, its policy in the head: %s',
+    (_name, encoding, page, word) => {
+      const prepared = preparePage(page, bridge);
+      const { encoding: read, text, scripts, head } = served(prepared);
+      expect(read).toBe(encoding);
+      expect(text).toContain(`<p>${word}</p>`);
+      expect(scripts[0]).toBe(bridge);
+      const inHead = (head?.childNodes ?? []).filter((node) => node.nodeName !== '#text');
+      const at = inHead.findIndex((node) => node.nodeName === 'script');
+      expect(inHead[at - 1]?.attrs).toContainEqual({ name: 'http-equiv', value: 'Content-Security-Policy' });
+      // The page's own bytes are all there, in their order: only the bridge's came in, in one place.
+      const from = prepared.findIndex((byte, i) => byte !== page[i]);
+      const added = prepared.length - page.length;
+      expect([...prepared.subarray(0, from), ...prepared.subarray(from + added)]).toEqual([...page]);
+    },
+  );
 
   it('writes the bridge in ASCII alone', () => {
     const { scripts } = served(preparePage(bytes('<meta charset="shift_jis"><p>x</p>'), 'a="月"'));

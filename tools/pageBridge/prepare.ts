@@ -31,26 +31,56 @@ const hasContent = (text: string): boolean => /[^\t\n\f\r ]/.test(text);
 
 /**
  * Where the first element or text (other than white space) inside `node` starts in the text, or
- * Infinity when none has a place there.
+ * Infinity when none has a place there. It walks the tree with a list of its own, not by recursion:
+ * a page may nest its elements as deep as it likes.
  */
 function firstContentAt(node: Node): number {
   let first = Infinity;
-  for (const child of [...(node.childNodes ?? []), ...(node.content ? [node.content] : [])]) {
-    const isContent =
-      child.tagName !== undefined || (child.nodeName === '#text' && hasContent(child.value ?? ''));
-    if (isContent && child.sourceCodeLocation) first = Math.min(first, child.sourceCodeLocation.startOffset);
-    first = Math.min(first, firstContentAt(child));
+  const open: Node[] = [node];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    for (const child of [...(next.childNodes ?? []), ...(next.content ? [next.content] : [])]) {
+      const isContent =
+        child.tagName !== undefined || (child.nodeName === '#text' && hasContent(child.value ?? ''));
+      if (isContent && child.sourceCodeLocation)
+        first = Math.min(first, child.sourceCodeLocation.startOffset);
+      open.push(child);
+    }
   }
   return first;
 }
 
+/** The place after the doctype and the comments before anything else, and the white space after. */
+function beforeAnything(doc: Node, text: string): number {
+  let at = 0;
+  for (const node of doc.childNodes ?? []) {
+    if (node.nodeName === 'html') break;
+    if (node.sourceCodeLocation) at = Math.max(at, node.sourceCodeLocation.endOffset);
+  }
+  while (at < text.length && /[\t\n\f\r ]/.test(text[at] ?? '')) at++;
+  return at;
+}
+
+/** Whether an element put in at `at` would be the first element of the head, as the engine parses it. */
+function firstInHead(text: string, at: number): boolean {
+  const probe = '<meta name="lunavale-probe">';
+  const doc = parse(text.slice(0, at) + probe + text.slice(at), {
+    sourceCodeLocationInfo: true,
+  }) as unknown as Node;
+  const html = doc.childNodes?.find((node) => node.nodeName === 'html');
+  const head = html?.childNodes?.find((node) => node.nodeName === 'head');
+  const first = head?.childNodes?.find((node) => node.tagName !== undefined);
+  return first?.tagName === 'meta' && first.sourceCodeLocation?.startOffset === at;
+}
+
 /**
  * Where in an HTML document's text the bridge goes so that the parser makes it the first element of
- * the head, before anything that could run a script: right after the `<head>` tag, else right after
- * the `<html>` tag, else before the first element or text; never after any, and always after the
- * doctype and the comments before it (as the engine's parser reads them: a comment ends at `-->` or
- * `--!>`, `<!-->` is a whole one, an attribute value may hold a `<`, SVG and MathML hold no markup
- * of HTML's own).
+ * the head, before anything that could run a script, and its policy takes effect (a policy outside
+ * the head does nothing): right after the `<head>` tag, else right after the `<html>` tag, else
+ * before the first element or text; never after any, and always after the doctype and the comments
+ * before it (as the engine's parser reads them: a comment ends at `-->` or `--!>`, `<!-->` is a
+ * whole one, an attribute value may hold a `<`, SVG and MathML hold no markup of HTML's own). Where
+ * the page has closed its head or its document before any of those (it begins with `</html>`), the
+ * bridge goes before that, where the parser has not left the head yet.
  */
 export function bridgeOffset(text: string): number {
   const doc = parse(text, { sourceCodeLocationInfo: true }) as unknown as Node;
@@ -61,7 +91,8 @@ export function bridgeOffset(text: string): number {
   const tagEnd =
     head?.sourceCodeLocation?.startTag?.endOffset ?? html.sourceCodeLocation?.startTag?.endOffset;
   const at = Math.min(tagEnd ?? first, first);
-  return Number.isFinite(at) ? at : text.length;
+  const candidate = Number.isFinite(at) ? at : text.length;
+  return firstInHead(text, candidate) ? candidate : beforeAnything(doc, text);
 }
 
 /** Fails when `script` could end its element early, or turn the rest of it into something else. */

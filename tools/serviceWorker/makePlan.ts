@@ -154,23 +154,30 @@ function plannedPages(
 }
 
 /**
- * What the pages' own worker keeps in the background, on the pages' origin: the pages nearest to
- * home first, whole, as far as `backgroundBytes` goes.
+ * What the pages' own workers keep in the background: the pages nearest to home first, whole, as
+ * far as `backgroundBytes` goes, each file with the page that needs it (the worker at the origin of
+ * that page's folder keeps it: a file two pages of two folders need, both).
  */
 export function backgroundPages(
   app: AppConfig,
   files: readonly BuiltFile[],
   backgroundBytes: number,
-): string[] {
+): (readonly [path: string, page: string])[] {
   const byPath = new Map(files.map((file) => [file.path, file]));
-  const paths: string[] = [];
+  const kept: (readonly [string, string])[] = [];
+  const counted = new Set<string>();
   let bytes = 0;
-  for (const page of plannedPages(app, byPath, () => true)) {
-    if (bytes + page.bytes > backgroundBytes) break;
-    bytes += page.bytes;
-    paths.push(...page.files);
+  for (const entry of pagesInReadingOrder(app)) {
+    if (!byPath.has(entry)) continue;
+    const needed = pageFiles(entry, byPath);
+    const more = needed.filter((path) => !counted.has(path));
+    const size = more.reduce((sum, path) => sum + (byPath.get(path)?.bytes ?? 0), 0);
+    if (bytes + size > backgroundBytes) break;
+    bytes += size;
+    more.forEach((path) => counted.add(path));
+    for (const path of needed) kept.push([path, entry]);
   }
-  return paths;
+  return kept;
 }
 
 /**

@@ -60,11 +60,14 @@ const common = {
 const tileTitle = (color: Argb): TextStyleSpec =>
   fontStyle('Lato', new TextStyleSpec({ fontSize: 20, fontWeight: 700, fontStyle: 'normal', color }));
 
-const tabBar = new TabBarConfig(0xffffffff, [
-  new TabItem(homeRoute, '', solidIcon(0xf015)),
-  new TabItem(pageListRoute, '', solidIcon(0xf03a)),
-  new TabItem(storeLinkRoute, '', solidIcon(0xf04b)),
-]);
+const tabBar = new TabBarConfig({
+  backgroundColor: 0xffffffff,
+  items: [
+    new TabItem({ route: homeRoute, label: '', icon: solidIcon(0xf015) }),
+    new TabItem({ route: pageListRoute, label: '', icon: solidIcon(0xf03a) }),
+    new TabItem({ route: storeLinkRoute, label: '', icon: solidIcon(0xf04b) }),
+  ],
+});
 
 function dashboard(
   route: string,
@@ -129,14 +132,17 @@ function buildAppConfig(): AppConfig {
     homeRoute,
     'Screen',
     'downloaded_assets/file_1674385390512.jpg',
-    [...homeSpacers.map((key) => new ItemRef(homeRoute, key)), new ItemRef(pageListRoute, homeButtonKey)],
+    [
+      ...homeSpacers.map((key) => new ItemRef({ ownerRoute: homeRoute, key })),
+      new ItemRef({ ownerRoute: pageListRoute, key: homeButtonKey }),
+    ],
     false,
   );
   const pageList = dashboard(
     pageListRoute,
     'Main',
     'downloaded_assets/file_1674282941007.jpg',
-    pageOrder.map((route) => new ItemRef(route, pageListRoute)),
+    pageOrder.map((route) => new ItemRef({ ownerRoute: route, key: pageListRoute })),
     true,
   );
   const storeLink = dashboard(
@@ -144,8 +150,8 @@ function buildAppConfig(): AppConfig {
     'Rate Us',
     'downloaded_assets/file_1674386470233.jpg',
     [
-      ...storeSpacers.map((key) => new ItemRef(storeLinkRoute, key)),
-      new ItemRef(storeLinkRoute, linkCardKey),
+      ...storeSpacers.map((key) => new ItemRef({ ownerRoute: storeLinkRoute, key })),
+      new ItemRef({ ownerRoute: storeLinkRoute, key: linkCardKey }),
     ],
     true,
   );
@@ -173,7 +179,7 @@ function buildAppConfig(): AppConfig {
       title: page.title,
       image: null,
       margin: EdgeInsets.all(6),
-      shape: new TileShape(5, 5, 0x00ffffff),
+      shape: new TileShape({ radiusX: 5, radiusY: 5, borderColor: 0x00ffffff }),
       cardColour: 0x0033708d,
       titleStripColour: 0xccbb2e56,
       titleStyle: tileTitle(0xff000000),
@@ -183,8 +189,8 @@ function buildAppConfig(): AppConfig {
     target: pageList,
     title: 'Dashboard button',
     image: 'downloaded_assets/dashboardbutton_1674385956_093be7cbfb/file_1674386019234.png',
-    margin: new EdgeInsets(70, 0, 70, 120),
-    shape: new TileShape(30, 30, 0x0015473a),
+    margin: new EdgeInsets({ left: 70, top: 0, right: 70, bottom: 120 }),
+    shape: new TileShape({ radiusX: 30, radiusY: 30, borderColor: 0x0015473a }),
     cardColour: 0x00b5daea,
     titleStripColour: 0x00f1f7f5,
     titleStyle: tileTitle(0x00000000),
@@ -194,8 +200,8 @@ function buildAppConfig(): AppConfig {
     url: storePageUrl(settings, packageName),
     title: 'Link Card',
     image: 'downloaded_assets/linkcard_1674386446_a9710a6866/file_1674388066924.png',
-    margin: new EdgeInsets(60, 0, 60, 100),
-    shape: new TileShape(5, 5, 0x0015473a),
+    margin: new EdgeInsets({ left: 60, top: 0, right: 60, bottom: 100 }),
+    shape: new TileShape({ radiusX: 5, radiusY: 5, borderColor: 0x0015473a }),
     cardColour: 0x00b5daea,
     titleStripColour: 0x00f1f7f5,
     titleStyle: tileTitle(0x00000000),
@@ -220,13 +226,13 @@ function buildAppConfig(): AppConfig {
     builderVersion: '2.44.7',
     activities,
     theme: defaultTheme(),
-    drawer: new NavigationDrawer(
-      orderedPages.map((page) => new DrawerEntry(page)),
-      'Header Title',
-      '',
-    ),
-    interstitialAdUnits: [new AdUnitConfig(settings.interstitialAdUnitId)],
-    bannerAdUnits: [new AdUnitConfig(settings.bannerAdUnitId)],
+    drawer: new NavigationDrawer({
+      entries: orderedPages.map((page) => new DrawerEntry({ config: page })),
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+    }),
+    interstitialAdUnits: [new AdUnitConfig({ adUnitId: settings.interstitialAdUnitId })],
+    bannerAdUnits: [new AdUnitConfig({ adUnitId: settings.bannerAdUnitId })],
     furtherAdUnits: [],
     interstitialInterval: 30000,
     splash: new SplashConfig({
@@ -242,22 +248,23 @@ function buildAppConfig(): AppConfig {
       backgroundHeight: 2688,
     }),
     homeRoute,
-    analyticsService: new AnalyticsServiceConfig(
-      settings.analyticsBaseUrl,
-      settings.analyticsAppKey,
-      settings.analyticsSigningKey,
-      true,
-    ),
+    analyticsService: new AnalyticsServiceConfig({
+      baseUrl: settings.analyticsBaseUrl,
+      appKey: settings.analyticsAppKey,
+      signingKey: settings.analyticsSigningKey,
+      enabled: true,
+    }),
     flurryAndroidKey: settings.flurryAndroidKey,
     flurryIosKey: settings.flurryIosKey,
-    rateDialog: new RateDialogConfig(
-      true,
-      2,
-      1,
-      packageName,
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    ),
-    crashReport: new CrashReportConfig('1903321', settings.crashReportDsn),
+    rateDialog: new RateDialogConfig({
+      enabled: true,
+      minimumDays: 2,
+      remindDays: 1,
+      storeAppId: packageName,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    }),
+    crashReport: new CrashReportConfig({ userId: '1903321', dsn: settings.crashReportDsn }),
     projectId: '2705713',
   });
 }

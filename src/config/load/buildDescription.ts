@@ -87,7 +87,7 @@ const textThemeOf = (theme: TextThemeFile): TextTheme => {
 };
 
 const iconStyleOf = (style: ThemeFile['iconStyle']): IconStyle =>
-  new IconStyle(parseColour(style.color), style.size, style.opacity);
+  new IconStyle({ color: parseColour(style.color), size: style.size, opacity: style.opacity });
 
 function themeOf(theme: ThemeFile): ThemeConfig {
   const scheme = theme.colorScheme;
@@ -124,35 +124,36 @@ function themeOf(theme: ThemeFile): ThemeConfig {
     primaryTextTheme: textThemeOf(theme.primaryTextTheme),
     iconStyle: iconStyleOf(theme.iconStyle),
     primaryIconStyle: iconStyleOf(theme.primaryIconStyle),
-    cardLook: new CardLook(
-      parseColour(cardLook.color),
-      cardLook.cornerRadius,
-      parseColour(cardLook.borderColor),
-      cardLook.borderWidth,
-    ),
-    appBar: new AppBarLook(
-      appBar.backgroundColor === null ? null : parseColour(appBar.backgroundColor),
-      iconStyleOf(appBar.iconStyle),
-      iconStyleOf(appBar.actionsIconStyle),
-      appBar.titleStyle === null ? null : textStyleOf(appBar.titleStyle),
-      appBar.systemBars === null
-        ? null
-        : Object.freeze({
-            statusBarIcons: appBar.systemBars.statusBarIcons,
-            navigationBarColor: parseColour(appBar.systemBars.navigationBarColor),
-            navigationBarIcons: appBar.systemBars.navigationBarIcons,
-          }),
-    ),
+    cardLook: new CardLook({
+      color: parseColour(cardLook.color),
+      cornerRadius: cardLook.cornerRadius,
+      borderColor: parseColour(cardLook.borderColor),
+      borderWidth: cardLook.borderWidth,
+    }),
+    appBar: new AppBarLook({
+      backgroundColor: appBar.backgroundColor === null ? null : parseColour(appBar.backgroundColor),
+      iconStyle: iconStyleOf(appBar.iconStyle),
+      actionsIconStyle: iconStyleOf(appBar.actionsIconStyle),
+      titleStyle: appBar.titleStyle === null ? null : textStyleOf(appBar.titleStyle),
+      systemBars:
+        appBar.systemBars === null
+          ? null
+          : Object.freeze({
+              statusBarIcons: appBar.systemBars.statusBarIcons,
+              navigationBarColor: parseColour(appBar.systemBars.navigationBarColor),
+              navigationBarIcons: appBar.systemBars.navigationBarIcons,
+            }),
+    }),
   });
 }
 
 const glyphOf = (glyph: IconGlyphFile): IconGlyph =>
-  new IconGlyph(
-    parseCodePoint(glyph.codePoint),
-    glyph.fontFamily,
-    glyph.fontPackage,
-    glyph.matchTextDirection ?? false,
-  );
+  new IconGlyph({
+    codePoint: parseCodePoint(glyph.codePoint),
+    fontFamily: glyph.fontFamily,
+    fontPackage: glyph.fontPackage,
+    matchTextDirection: glyph.matchTextDirection ?? false,
+  });
 
 /** Turns one schema-valid description into records, collecting what cannot be resolved. */
 class RecordBuilder {
@@ -208,11 +209,11 @@ class RecordBuilder {
       showTitle: activity.showTitle,
       appBarActions: activity.appBarActions.map(
         (action, i) =>
-          new AppBarAction(
-            this.text(action.label, at('appBarActions', i, 'label')),
-            glyphOf(action.icon),
-            action.opens,
-          ),
+          new AppBarAction({
+            label: this.text(action.label, at('appBarActions', i, 'label')),
+            icon: glyphOf(action.icon),
+            opens: action.opens,
+          }),
       ),
       theme: activity.theme === null ? null : this.theme(activity.theme, at('theme')),
       backgroundImage: activity.backgroundImage,
@@ -223,17 +224,17 @@ class RecordBuilder {
       tabBar:
         activity.tabBar === null
           ? null
-          : new TabBarConfig(
-              parseColour(activity.tabBar.backgroundColor),
-              activity.tabBar.items.map(
+          : new TabBarConfig({
+              backgroundColor: parseColour(activity.tabBar.backgroundColor),
+              items: activity.tabBar.items.map(
                 (tab, i) =>
-                  new TabItem(
-                    tab.route,
-                    this.text(tab.label, at('tabBar', 'items', i, 'label')),
-                    glyphOf(tab.icon),
-                  ),
+                  new TabItem({
+                    route: tab.route,
+                    label: this.text(tab.label, at('tabBar', 'items', i, 'label')),
+                    icon: glyphOf(tab.icon),
+                  }),
               ),
-            ),
+            }),
     };
   }
 
@@ -243,7 +244,7 @@ class RecordBuilder {
       case 'dashboard':
         return new DashboardConfig({
           ...fields,
-          itemRefs: activity.itemRefs.map((ref) => new ItemRef(ref.ownerRoute, ref.key)),
+          itemRefs: activity.itemRefs.map((ref) => new ItemRef({ ownerRoute: ref.ownerRoute, key: ref.key })),
           columnCount: activity.columnCount,
         });
       case 'customPage':
@@ -268,8 +269,17 @@ class RecordBuilder {
   ): DashboardItem | null {
     if (item.kind === 'spacer') return new SpacerItem();
     const tile = {
-      margin: new EdgeInsets(item.margin.left, item.margin.top, item.margin.right, item.margin.bottom),
-      shape: new TileShape(item.shape.radiusX, item.shape.radiusY, parseColour(item.shape.borderColor)),
+      margin: new EdgeInsets({
+        left: item.margin.left,
+        top: item.margin.top,
+        right: item.margin.right,
+        bottom: item.margin.bottom,
+      }),
+      shape: new TileShape({
+        radiusX: item.shape.radiusX,
+        radiusY: item.shape.radiusY,
+        borderColor: parseColour(item.shape.borderColor),
+      }),
       cardColour: parseColour(item.cardColour),
       image: item.image,
       title: this.text(item.title, [...path, 'title']),
@@ -294,7 +304,7 @@ class RecordBuilder {
 }
 
 /** How `buildDescription` makes the activities' records. */
-export interface BuildOptions {
+interface BuildOptions {
   /**
    * Each activity's records, and each of its items, are built when they are first read, and the
    * drawer's entries when they are first read: a page builds only what it shows. The problems
@@ -356,12 +366,12 @@ export function buildDescription(
   const drawerEntries = () =>
     file.drawer.entries.flatMap((entry, i) => {
       const config = target(entry.route, ['drawer', 'entries', i, 'route']);
-      return config === null ? [] : [new DrawerEntry(config)];
+      return config === null ? [] : [new DrawerEntry({ config })];
     });
   const entries = options.later ? drawerEntries : drawerEntries();
   const text = (value: TextValue, ...path: PathSegment[]): string => build.text(value, path);
   const adUnits = (units: DescriptionFile['bannerAdUnits'], field: string): AdUnitConfig[] =>
-    units.map((unit, i) => new AdUnitConfig(text(unit.adUnitId, field, i, 'adUnitId')));
+    units.map((unit, i) => new AdUnitConfig({ adUnitId: text(unit.adUnitId, field, i, 'adUnitId') }));
   const { splash, analyticsService, rateDialog, crashReport } = file;
 
   const app = new AppConfig({
@@ -372,11 +382,11 @@ export function buildDescription(
     builderVersion: text(file.builderVersion, 'builderVersion'),
     activities,
     theme: build.theme(file.theme, ['theme']) as ThemeConfig,
-    drawer: new NavigationDrawer(
+    drawer: new NavigationDrawer({
       entries,
-      text(file.drawer.headerTitle, 'drawer', 'headerTitle'),
-      text(file.drawer.headerSubtitle, 'drawer', 'headerSubtitle'),
-    ),
+      headerTitle: text(file.drawer.headerTitle, 'drawer', 'headerTitle'),
+      headerSubtitle: text(file.drawer.headerSubtitle, 'drawer', 'headerSubtitle'),
+    }),
     interstitialAdUnits: adUnits(file.interstitialAdUnits, 'interstitialAdUnits'),
     bannerAdUnits: adUnits(file.bannerAdUnits, 'bannerAdUnits'),
     furtherAdUnits: adUnits(file.furtherAdUnits, 'furtherAdUnits'),
@@ -386,25 +396,25 @@ export function buildDescription(
         ? null
         : new SplashConfig({ ...splash, spinnerColor: parseColour(splash.spinnerColor) }),
     homeRoute: file.homeRoute,
-    analyticsService: new AnalyticsServiceConfig(
-      text(analyticsService.baseUrl, 'analyticsService', 'baseUrl'),
-      text(analyticsService.appKey, 'analyticsService', 'appKey'),
-      text(analyticsService.signingKey, 'analyticsService', 'signingKey'),
-      analyticsService.enabled,
-    ),
+    analyticsService: new AnalyticsServiceConfig({
+      baseUrl: text(analyticsService.baseUrl, 'analyticsService', 'baseUrl'),
+      appKey: text(analyticsService.appKey, 'analyticsService', 'appKey'),
+      signingKey: text(analyticsService.signingKey, 'analyticsService', 'signingKey'),
+      enabled: analyticsService.enabled,
+    }),
     flurryAndroidKey: text(file.flurryAndroidKey, 'flurryAndroidKey'),
     flurryIosKey: text(file.flurryIosKey, 'flurryIosKey'),
-    rateDialog: new RateDialogConfig(
-      rateDialog.enabled,
-      rateDialog.minimumDays,
-      rateDialog.remindDays,
-      text(rateDialog.storeAppId, 'rateDialog', 'storeAppId'),
-      text(rateDialog.message, 'rateDialog', 'message'),
-    ),
-    crashReport: new CrashReportConfig(
-      text(crashReport.userId, 'crashReport', 'userId'),
-      text(crashReport.dsn, 'crashReport', 'dsn'),
-    ),
+    rateDialog: new RateDialogConfig({
+      enabled: rateDialog.enabled,
+      minimumDays: rateDialog.minimumDays,
+      remindDays: rateDialog.remindDays,
+      storeAppId: text(rateDialog.storeAppId, 'rateDialog', 'storeAppId'),
+      message: text(rateDialog.message, 'rateDialog', 'message'),
+    }),
+    crashReport: new CrashReportConfig({
+      userId: text(crashReport.userId, 'crashReport', 'userId'),
+      dsn: text(crashReport.dsn, 'crashReport', 'dsn'),
+    }),
     projectId: text(file.projectId, 'projectId'),
   });
   return { app, problems: build.problems };

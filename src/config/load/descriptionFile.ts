@@ -13,12 +13,12 @@ export interface SettingRef {
 export type TextValue = string | SettingRef;
 
 /** "#AARRGGBB". */
-export type ColourText = string;
+type ColourText = string;
 
 /** "U+F015". */
-export type CodePointText = string;
+type CodePointText = string;
 
-export type BrightnessText = 'light' | 'dark';
+type BrightnessText = 'light' | 'dark';
 
 export interface IconGlyphFile {
   readonly codePoint: CodePointText;
@@ -38,7 +38,7 @@ export interface TextStyleFile {
 
 export type TextThemeFile = { readonly [role: string]: TextStyleFile };
 
-export interface ColorSchemeFile {
+interface ColorSchemeFile {
   readonly brightness: BrightnessText;
   readonly primary: ColourText;
   readonly onPrimary: ColourText;
@@ -97,13 +97,13 @@ export interface ThemeFile {
   };
 }
 
-export interface AppBarActionFile {
+interface AppBarActionFile {
   readonly label: TextValue;
   readonly icon: IconGlyphFile;
   readonly opens: { readonly kind: 'route'; readonly route: string } | { readonly kind: 'search' };
 }
 
-export interface TabBarFile {
+interface TabBarFile {
   readonly backgroundColor: ColourText;
   readonly items: readonly {
     readonly route: string;
@@ -134,17 +134,17 @@ interface TileFile {
   readonly accessibleName?: TextValue;
 }
 
-export interface SpacerFile {
+interface SpacerFile {
   readonly kind: 'spacer';
 }
 
-export interface DashboardButtonFile extends TileFile {
+interface DashboardButtonFile extends TileFile {
   readonly kind: 'dashboardButton';
   /** The route of the activity the button opens. */
   readonly target: string;
 }
 
-export interface LinkCardFile extends TileFile {
+interface LinkCardFile extends TileFile {
   readonly kind: 'linkCard';
   readonly url: TextValue;
   readonly cardColumnSpan?: number;
@@ -173,19 +173,19 @@ export interface ActivityFieldsFile {
   readonly items: { readonly [key: string]: ItemFile };
 }
 
-export interface DashboardFile extends ActivityFieldsFile {
+interface DashboardFile extends ActivityFieldsFile {
   readonly kind: 'dashboard';
   readonly itemRefs: readonly ItemRefFile[];
   readonly columnCount: number;
 }
 
-export interface CustomPageFile extends ActivityFieldsFile {
+interface CustomPageFile extends ActivityFieldsFile {
   readonly kind: 'customPage';
   readonly assetPath: string;
   readonly pageSwitches: readonly [boolean, boolean, boolean, boolean];
 }
 
-export interface AboutFile extends ActivityFieldsFile {
+interface AboutFile extends ActivityFieldsFile {
   readonly kind: 'about';
   readonly publisher: TextValue;
   readonly hubUrl: TextValue;
@@ -193,11 +193,11 @@ export interface AboutFile extends ActivityFieldsFile {
 
 export type ActivityFile = DashboardFile | CustomPageFile | AboutFile;
 
-export interface AdUnitFile {
+interface AdUnitFile {
   readonly adUnitId: TextValue;
 }
 
-export interface SplashFile {
+interface SplashFile {
   readonly minDelayMs: number;
   readonly maxDelayMs: number;
   readonly backgroundImage: string;

@@ -8,7 +8,7 @@ import { valueEquals } from '../valueRecord';
 import { takeOver } from '../wholeDescription';
 import { buildDescription } from './buildDescription';
 import type { DescriptionFile } from './descriptionFile';
-import { setAt } from './descriptionEdits';
+import { setAt } from '../../testing/descriptionEdits';
 import { firstPart } from './firstPart';
 
 const guide = description as unknown as DescriptionFile;

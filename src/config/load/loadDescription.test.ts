@@ -7,7 +7,7 @@ import type { DashboardButtonItem, LinkCardItem } from '../dashboardItems';
 import description from '../generated/description.json';
 import { generatedAppConfig } from '../generated/instance';
 import { materialIcon, solidIcon } from '../iconGlyph';
-import { removeAt, renameKey, setAt } from './descriptionEdits';
+import { removeAt, renameKey, setAt } from '../../testing/descriptionEdits';
 import schema from '../../../schema/app-description.schema.json';
 import { loadDescription } from './loadDescription';
 import { expectations } from './validateDescription';
@@ -412,10 +412,14 @@ describe('loading a description: the records', () => {
       new AboutConfig({
         ...about,
         appBarActions: [
-          new AppBarAction('Search', materialIcon(0xe8b6, true), { kind: 'search' }),
-          new AppBarAction('Home', solidIcon(0xf015), {
-            kind: 'route',
-            route: '/dashboard_1674385384_b2529ee99f',
+          new AppBarAction({ label: 'Search', icon: materialIcon(0xe8b6, true), opens: { kind: 'search' } }),
+          new AppBarAction({
+            label: 'Home',
+            icon: solidIcon(0xf015),
+            opens: {
+              kind: 'route',
+              route: '/dashboard_1674385384_b2529ee99f',
+            },
           }),
         ],
         theme: generated.theme,

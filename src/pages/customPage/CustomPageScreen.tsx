@@ -32,7 +32,7 @@ export function CustomPageScreen({
   readonly opening?: PageOpening | null;
 }) {
   const [controller] = useState(() => new CustomPageController());
-  const routeLink = useLinkRouter(pageFileScreen);
+  const routeLink = useLinkRouter(pageFileScreen, controller.notice);
   const { bundle, ports } = useServices();
   const focused = useIsFocused();
   useBackInterceptor(() => controller.handleBack());

@@ -15,6 +15,7 @@ function webViewWith(entries: string[]): WebViewHandle & { current(): string | u
     canGoBackOrForward: async (steps) => index + steps >= 0 && index + steps < entries.length,
     goBackOrForward: async (steps) => void (index += steps),
     showMessage: () => {},
+    showNotice: () => {},
     current: () => entries[index],
   };
 }

@@ -18,6 +18,7 @@ function fakeWebView(entries: (string | null)[], index = entries.length - 1) {
       at += steps;
     },
     showMessage: (text) => void calls.push(`message ${text}`),
+    showNotice: (text) => void calls.push(`notice ${text}`),
   };
   return { handle, calls };
 }

@@ -41,6 +41,9 @@ export class CustomPageController {
     this.endRefreshing();
   }
 
+  /** Shows `text` at the foot of the page (nothing before the web view exists). */
+  readonly notice = (text: string): void => this.#webView?.showNotice(text);
+
   endRefreshing(): void {
     this.pullToRefresh.setRefreshing(false);
   }

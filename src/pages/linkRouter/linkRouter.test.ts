@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, CustomPageConfig } from '../../config/activityConfig';
 import { generatedAppConfig } from '../../config/generated/instance';
 import { Navigator } from '../../shell/navigator/navigator';
-import { noScreenText, routeLink, type LinkRouterContext } from './linkRouter';
+import { noScreenText, postRefusedText, routeLink, type LinkRouterContext } from './linkRouter';
 
 const app = generatedAppConfig();
 const pageRoute = '/custompage_1674281836_9b86992f4b';
@@ -19,6 +19,13 @@ function recordingContext(overrides: Partial<LinkRouterContext> = {}) {
     openPageFile: async (routeName: string, rest: string, target: CustomPageConfig) =>
       void calls.push(`openPageFile ${routeName} ${rest} ${target.title}`),
     launchOutside: async (address: string) => void calls.push(`launch ${address}`),
+    postOutside: async (address, form) => {
+      calls.push(
+        `post ${address} ${form.fields.map(([name, value]) => `${name}=${String(value)}`).join('&')}`,
+      );
+      return true;
+    },
+    notice: (text: string) => void calls.push(`notice ${text}`),
     isLocalAddress: (address: string) => address.startsWith(localOrigin),
     log: (line: string) => void calls.push(`log ${line}`),
     tell: (text: string) => void calls.push(`tell ${text}`),
@@ -78,6 +85,53 @@ describe('routeLink', () => {
       expect(router.calls).toEqual(calls);
     },
   );
+
+  const signUp = {
+    enctype: 'application/x-www-form-urlencoded',
+    charset: 'UTF-8',
+    fields: [['email', 'tycho@example.org']] as const,
+  };
+  it.each([
+    [
+      'https://news.example.org/join',
+      true,
+      true,
+      'cancel',
+      ['post https://news.example.org/join email=tycho@example.org'],
+    ],
+    [
+      'https://news.example.org/join',
+      true,
+      false,
+      'cancel',
+      [`notice ${postRefusedText('https://news.example.org/join')}`],
+    ],
+    [
+      'https://news.example.org/join',
+      false,
+      true,
+      'cancel',
+      ['log Not handed to another app without a tap: https://news.example.org/join'],
+    ],
+    [`${localOrigin}downloaded_assets/p/thanks.html`, true, true, 'allow', []],
+    ['vantiroV3://about', true, true, 'cancel', ['navigate /about']],
+    ['mailto:hello@example.org', true, true, 'cancel', ['launch mailto:hello@example.org']],
+  ] as const)(
+    'a form that posts to %s (by the user %s, the platform sends posts %s) -> %s',
+    async (address, byUser, sends, decision, calls) => {
+      const router = recordingContext();
+      if (!sends) router.context.postOutside = async () => false;
+      expect(routeLink(address, router.context, byUser, signUp)).toBe(decision);
+      await Promise.resolve();
+      expect(router.calls).toEqual(calls);
+    },
+  );
+
+  it('names the host a refused post goes to', () => {
+    expect(postRefusedText('https://news.example.org:8443/join?list=moon')).toBe(
+      'This form cannot be sent from the app: it goes to news.example.org:8443. What you entered is still there.',
+    );
+  });
 
   it.each([
     [

@@ -9,23 +9,26 @@ import { useAnnounce } from '../../shell/navigator/voiceContext';
 import { useLaunchOutside } from '../outside/useLaunchOutside';
 import { appPageAddresses } from '../webview/pageAddresses';
 import type { NavigationDecision } from '../webview/webViewTypes';
+import type { PostedForm } from '../../platform/urlLauncher/port';
 import { routeLink, type LinkRouterContext } from './linkRouter';
 import { openPageFile } from './openPageFile';
 
 /**
  * The link router of a page's screen. `screenFor` builds the screen a page-folder file opens in,
- * pushed directly on the screen's navigator as an ordinary page.
+ * pushed directly on the screen's navigator as an ordinary page; `notice` shows a text at the foot
+ * of the page.
  */
 export function useLinkRouter(
   screenFor: (config: CustomPageConfig) => ScreenBuilder,
-): (address: string, byUser: boolean) => NavigationDecision {
+  notice: (text: string) => void,
+): (address: string, byUser: boolean, form?: PostedForm) => NavigationDecision {
   const readAppConfig = useAppConfigReader('LinkRouter');
   const scope = useContext(RouteContext);
-  const { activityNavigator, bundle } = useServices();
+  const { activityNavigator, bundle, ports } = useServices();
   const launchOutside = useLaunchOutside();
   const tell = useAnnounce();
   return useCallback(
-    (address: string, byUser: boolean) => {
+    (address: string, byUser: boolean, form?: PostedForm) => {
       const context: LinkRouterContext = {
         readAppConfig,
         readNavigator: () => {
@@ -39,12 +42,14 @@ export function useLinkRouter(
             pushScreen: (config) => navigator.push({ name: null, kind: 'page', screen: screenFor(config) }),
           }),
         launchOutside,
+        postOutside: (target, posted) => ports.urlLauncher.post(target, posted),
+        notice,
         tell,
-        isLocalAddress: (a) => appPageAddresses().pathOf(a) !== null || bundle.pathOfUrl(a) !== null,
+        isLocalAddress: (a) => appPageAddresses().isPagesAddress(a) || bundle.pathOfUrl(a) !== null,
         log: consoleLog,
       };
-      return routeLink(address, context, byUser);
+      return routeLink(address, context, byUser, form);
     },
-    [readAppConfig, scope, activityNavigator, bundle, launchOutside, tell, screenFor],
+    [readAppConfig, scope, activityNavigator, bundle, ports, launchOutside, tell, screenFor, notice],
   );
 }

@@ -41,6 +41,7 @@ describe('launchOutside', () => {
         hasBrowserSheet: false,
         canOpen: async () => answer,
         open: async (address) => (opened.push(address), true),
+        post: async () => false,
       };
       await expect(launchOutside(port, 'tel:+1555')).rejects.toThrow('Could not launch tel:+1555');
       expect(opened).toEqual([]);
@@ -52,6 +53,7 @@ describe('launchOutside', () => {
       hasBrowserSheet: false,
       canOpen: () => Promise.reject(new Error('no activity')),
       open: async () => true,
+      post: async () => false,
     };
     await expect(launchOutside(port, 'sms:1')).rejects.toThrow('no activity');
   });

@@ -18,8 +18,19 @@ import './WebView.css';
 const idle: PullState = { phase: 'idle' };
 
 let folderStorage: FolderStorage | null = null;
-/** The pages' storages of the running app, one for all its web views. */
-const appStorage = (): FolderStorage => (folderStorage ??= appFolderStorage(appStores(), consoleLog));
+/**
+ * The pages' storages of the running app, one for all its web views; what is still to be written
+ * goes to the app's storage when the app is hidden (a phone may end it then).
+ */
+function appStorage(): FolderStorage {
+  if (folderStorage) return folderStorage;
+  const storage = appFolderStorage(appStores(), consoleLog);
+  window.addEventListener('pagehide', () => storage.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') storage.flush();
+  });
+  return (folderStorage = storage);
+}
 
 /**
  * The in-app web view. The page is loaded once, when the view is created: later renders with other
@@ -44,6 +55,7 @@ export function WebView(props: {
   const latest = useRef(props);
   const [pull, setPull] = useState<PullState>(idle);
   const [message, setMessage] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const refreshing = useRef(false);
 
   useEffect(() => {
@@ -70,7 +82,8 @@ export function WebView(props: {
       onProgressChanged: (progress) => latest.current.events.onProgressChanged(progress),
       onLoadStop: (url) => latest.current.events.onLoadStop(url),
       onLoadError: (url, code, text) => latest.current.events.onLoadError(url, code, text),
-      onNavigationStarting: (url, byUser) => latest.current.events.onNavigationStarting(url, byUser),
+      onNavigationStarting: (url, byUser, form) =>
+        latest.current.events.onNavigationStarting(url, byUser, form),
       ...(latest.current.events.onNewWindow
         ? {
             onNewWindow: (url: string, opening: PageOpening) =>
@@ -101,6 +114,7 @@ export function WebView(props: {
         return frame;
       },
       onMessage: setMessage,
+      onNotice: setNotice,
       // A file the user downloads goes to the platform: the browser's download, the phone's sheet.
       onDownload: (file) =>
         void (latest.current.fileSaver?.save(file) ?? Promise.resolve(false)).then((kept) => {
@@ -139,6 +153,14 @@ export function WebView(props: {
       {message !== null && (
         <div className="web-view-message" role="alert">
           {message}
+        </div>
+      )}
+      {notice !== null && (
+        <div className="web-view-notice" role="alert">
+          <p>{notice}</p>
+          <button type="button" onClick={() => setNotice(null)}>
+            OK
+          </button>
         </div>
       )}
       <RefreshIndicator state={pull} />

@@ -1,61 +1,137 @@
 import { settings } from '../../config/generated/settings';
+import { folderLabel, storageFolderOf } from './pageFolders';
 
 /** The loopback hosts whose next port serves the pages (the app's policy can name no IPv6 address). */
 const loopback = new Set(['127.0.0.1', 'localhost']);
 
+/** What stands for a folder's host label in a template of the pages' hosts. */
+const labelSlot = '*';
+
 /**
- * Where the bundle is served for pages, for an app whose bundle root is `appRoot`: an origin of its
- * own, apart from the app's, so that a page has an origin (its storage, its own frames, its whole
- * history) that cannot reach the app's. Null where there is none: pages are then shown in an opaque
- * origin at the app's own addresses.
+ * Where the bundle is served for pages, for an app whose bundle root is `appRoot`, as a template
+ * whose host begins with "*.": each page folder is served at a host of its own, the folder's label
+ * in place of the "*" (see `PageAddresses`), so that every folder is an origin of its own, apart
+ * from the app's and from every other folder's. Null where there is none: pages are then shown in
+ * an opaque origin at the app's own addresses.
  *
- * - `configured` (a build setting), when it names another origin;
- * - the Android app (https://localhost): http://localhost, the same files from the same local server;
- * - the iOS app (capacitor://localhost): capacitor://pages.localhost, which its scheme handler serves
- *   alike;
+ * - `configured` (a build setting), when its host begins with "*." and it is not the app's;
+ * - the Android app (https://localhost): http://localhost, the same files from the same local
+ *   server, one origin for every folder (Capacitor's local server serves the app's files at its own
+ *   host name alone: any other host is handed to the network);
+ * - the iOS app (capacitor://localhost): capacitor://*.localhost, which Capacitor's scheme handler
+ *   serves alike, whatever the host;
  * - a build served on a loopback address with a port: the next port (tools/serve.ts and `npm start`
- *   serve the pages there), so that pages are of the app's site but not of its origin.
+ *   serve the pages there), at hosts under the app's own where the app is at a name under
+ *   "localhost" (app.localhost: *.app.localhost, of the app's site, so that the engine gives the
+ *   pages a service worker), else under "localhost" (engines take every name under it for
+ *   loopback), so that pages are apart from the app and from each other.
  */
-export function pagesRoot(appRoot: URL, configured: string): URL | null {
-  const withPath = (origin: string): URL => new URL(appRoot.pathname, origin);
+export function pagesRoot(appRoot: URL, configured: string): string | null {
+  const withPath = (origin: string): string => origin + appRoot.pathname;
   if (configured !== '') {
-    let url: URL;
-    try {
-      url = new URL(configured, appRoot);
-    } catch {
-      return null;
-    }
-    if (!url.pathname.endsWith('/')) url.pathname += '/';
-    return url.origin === appRoot.origin ? null : url;
+    // The host is read by hand: an engine's URL parser writes a "*" in a host as "%2A".
+    const given = /^(?:([a-z][a-z0-9+.-]*:))?\/\/\*(\.[a-z0-9.-]+(?::\d+)?)(\/[^?#]*)?$/i.exec(
+      configured.trim(),
+    );
+    if (!given) return null;
+    const [, protocol = appRoot.protocol, suffix = '', path = '/'] = given;
+    return `${protocol.toLowerCase()}//${labelSlot}${suffix.toLowerCase()}${path.endsWith('/') ? path : `${path}/`}`;
   }
   if (appRoot.protocol === 'https:' && appRoot.host === 'localhost') return withPath('http://localhost');
   if (appRoot.protocol === 'capacitor:' && appRoot.host === 'localhost')
-    return withPath('capacitor://pages.localhost');
-  if ((appRoot.protocol === 'http:' || appRoot.protocol === 'https:') && loopback.has(appRoot.hostname)) {
+    return withPath('capacitor://*.localhost');
+  const web = appRoot.protocol === 'http:' || appRoot.protocol === 'https:';
+  const underLocalhost = appRoot.hostname.endsWith('.localhost');
+  if (web && (loopback.has(appRoot.hostname) || underLocalhost)) {
     const port = Number(appRoot.port);
     if (appRoot.port === '' || port >= 65535) return null;
-    return withPath(`${appRoot.protocol}//${appRoot.hostname}:${port + 1}`);
+    const host = underLocalhost ? appRoot.hostname : 'localhost';
+    return withPath(`${appRoot.protocol}//*.${host}:${port + 1}`);
   }
   return null;
 }
 
-/** The addresses of packaged files as the web view loads them. */
-export class PageAddresses {
-  /**
-   * `root` is where the bundle is served for pages (ending in "/"); `ownOrigin` says whether that
-   * is an origin apart from the app's, or the app's own, where pages get an opaque origin.
-   */
-  constructor(
-    readonly root: URL,
-    readonly ownOrigin: boolean,
-  ) {}
+/**
+ * The bundle path an address path below the pages' root names, or null: each segment decoded, and
+ * none that, decoded, would name another folder than it appears to (an encoded "/" or "\", a "." or
+ * ".."), which a server would resolve in its own way.
+ */
+function bundlePathOf(encoded: string): string | null {
+  const segments: string[] = [];
+  for (const raw of encoded.split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (/[/\\\0]/.test(segment) || segment === '.' || segment === '..') return null;
+    segments.push(segment);
+  }
+  return segments.join('/');
+}
 
-  /** The address of a bundle path. */
-  urlOf(path: string): string {
-    return new URL(path.replace(/^\/+/, ''), this.root).href;
+/**
+ * The addresses of packaged files as the web view loads them. Where pages have their own origins
+ * (`ownOrigin`), every page folder has one where `root` is a template whose host begins with "*",
+ * which stands for the folder's label (`folderLabel`), as `pagesRoot` gives it; a `root` without
+ * one is the one origin of all pages (the Android app's). Otherwise `root` is the app's own bundle
+ * root, and pages are shown in an opaque origin.
+ */
+export class PageAddresses {
+  readonly #protocol: string;
+  /** The host after the label ("*" where pages have no origins of their own: the app's host). */
+  readonly #host: string;
+  readonly #path: string;
+  readonly #perFolder: boolean;
+
+  constructor(
+    readonly root: string,
+    readonly ownOrigin: boolean,
+  ) {
+    const [, protocol = '', host = '', path = '/'] = /^([^:]+:)\/\/([^/]*)(\/.*)?$/.exec(root) ?? [];
+    this.#protocol = protocol;
+    this.#perFolder = ownOrigin && host.startsWith(labelSlot);
+    this.#host = this.#perFolder ? host.slice(labelSlot.length) : host;
+    this.#path = path;
   }
 
-  /** The bundle path an address of the pages names, or null for an address outside them. */
+  /** Whether every page folder has a host of its own (else all share the one of `root`). */
+  get perFolder(): boolean {
+    return this.#perFolder;
+  }
+
+  /** The path below which the bundle is served, ending in "/". */
+  get rootPath(): string {
+    return this.#path;
+  }
+
+  /** The origin that the files of a storage folder are served at, as the engine writes it. */
+  originOf(folder: string): string {
+    return `${this.#protocol}//${this.#perFolder ? folderLabel(folder) + this.#host : this.#host}`;
+  }
+
+  /**
+   * The source a policy names for every page folder's origin (or for the one origin of the pages),
+   * e.g. "http://*.localhost:4174".
+   */
+  get policySource(): string {
+    return `${this.#protocol}//${this.#perFolder ? labelSlot + this.#host : this.#host}`;
+  }
+
+  /** The address of a bundle path, at the origin of the folder it lies in. */
+  urlOf(path: string): string {
+    const clean = path.replace(/^\/+/, '');
+    const encoded = clean.split('/').map(encodeURIComponent).join('/');
+    return this.originOf(storageFolderOf(clean)) + this.#path + encoded;
+  }
+
+  /**
+   * The bundle path an address of the pages names, or null for an address outside them (another
+   * scheme or host, a path outside the root, one that decodes to another folder than it shows).
+   * An address at one folder's host may name a file of another: it is that other folder's file,
+   * which `urlOf` gives the address of.
+   */
   pathOf(address: string): string | null {
     let url: URL;
     try {
@@ -63,13 +139,33 @@ export class PageAddresses {
     } catch {
       return null;
     }
-    if (url.protocol !== this.root.protocol || url.host !== this.root.host) return null;
-    if (!url.pathname.startsWith(this.root.pathname)) return null;
+    if (url.protocol !== this.#protocol || !this.#isPagesHost(url.host)) return null;
+    if (!url.pathname.startsWith(this.#path)) return null;
+    return bundlePathOf(url.pathname.slice(this.#path.length));
+  }
+
+  /**
+   * Whether an address is at the pages' origins, whatever file it names (one `pathOf` refuses is
+   * still no outside address: it fails to load).
+   */
+  isPagesAddress(address: string): boolean {
     try {
-      return decodeURIComponent(url.pathname.slice(this.root.pathname.length));
+      const url = new URL(address);
+      return url.protocol === this.#protocol && this.#isPagesHost(url.host);
     } catch {
-      return null;
+      return false;
     }
+  }
+
+  /** The storage folder of an address of the pages, or null (see `pathOf`). */
+  folderOf(address: string): string | null {
+    const path = this.pathOf(address);
+    return path === null ? null : storageFolderOf(path);
+  }
+
+  #isPagesHost(host: string): boolean {
+    if (!this.#perFolder) return host === this.#host;
+    return host.endsWith(this.#host) && host.length > this.#host.length;
   }
 }
 
@@ -80,7 +176,7 @@ export function appPageAddresses(): PageAddresses {
   if (running === null) {
     const appRoot = new URL('.', document.baseURI);
     const own = pagesRoot(appRoot, settings.pagesBaseUrl);
-    running = new PageAddresses(own ?? appRoot, own !== null);
+    running = new PageAddresses(own ?? appRoot.href, own !== null);
   }
   return running;
 }

@@ -1,5 +1,5 @@
 /** Where a page was scrolled to, in CSS pixels from its top left. */
-export interface ScrollOffset {
+interface ScrollOffset {
   readonly x: number;
   readonly y: number;
 }

@@ -1,3 +1,5 @@
+import type { PostedForm } from '../../platform/urlLauncher/port';
+
 /** Whether the web view may load an address itself (`allow`) or stays where it is (`cancel`). */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -15,6 +17,11 @@ export interface WebViewHandle {
   goBackOrForward(steps: number): Promise<void>;
   /** Shows a plain text over the page until the next load starts. */
   showMessage(text: string): void;
+  /**
+   * Shows a short notice at the foot of the page, over it, until the user closes it or the next
+   * load starts: the page stays as it was.
+   */
+  showNotice(text: string): void;
 }
 
 /** Why a load failed. */
@@ -28,7 +35,9 @@ export const LoadErrorCode = {
 /** How a web view's first page was opened by a page of another (a new window). */
 export interface PageOpening {
   readonly url: string;
+  /** The address of the page that opened it, without its fragment. */
   readonly referrer: string;
+  /** The web view of the page that opened it, where it asked to be its opener (its id); else null. */
   readonly opener: string | null;
 }
 
@@ -41,12 +50,16 @@ export interface WebViewEvents {
   /**
    * Asked before every navigation the page starts; nothing loads until it answers. `byUser` says
    * whether the user started it (a tap, a submission) or the page did by itself (a refresh it
-   * declares, a form its script submits).
+   * declares, a form its script submits). `form`: what a form that posts sends there.
    */
-  onNavigationStarting(url: string, byUser: boolean): NavigationDecision | Promise<NavigationDecision>;
+  onNavigationStarting(
+    url: string,
+    byUser: boolean,
+    form?: PostedForm,
+  ): NavigationDecision | Promise<NavigationDecision>;
   /**
    * The page opened `url` (which the link router allowed) in a new window: a new page screen shows
-   * it, its first entry opened from `referrer`, with `opener` (the opening page's token, or null)
+   * it, its first entry opened from `referrer`, with `opener` (the opening web view's id, or null)
    * for the page to find its opener by. Without it, the page loads in place.
    */
   onNewWindow?(url: string, opening: PageOpening): void;

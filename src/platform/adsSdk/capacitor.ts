@@ -7,7 +7,7 @@ import type { AdsSdkPort, InterstitialAd, InterstitialCallbacks } from './port';
 export type { AdEventInfo, AdsPlugin } from './admobPlugin';
 
 /** What the adapter needs to know of the app it runs in. */
-export interface NativeAdsOptions {
+interface NativeAdsOptions {
   readonly platform: 'android' | 'ios';
   /** Android's API level (null where unknown): from 35 (Android 15) on, the plugin adds the inset. */
   readonly androidApiLevel: () => Promise<number | null>;
@@ -22,7 +22,7 @@ export interface NativeAdsOptions {
  * The Android level from which the plugin adds the bottom system window inset to a view's margin,
  * once the decor view next applies insets.
  */
-export const insetAddingApiLevel = 35;
+const insetAddingApiLevel = 35;
 
 /**
  * How long a full-screen ad may take to be on screen or refused. iOS never answers its showing

@@ -2,7 +2,7 @@ import type { AdEventInfo, AdsPlugin } from './admobPlugin';
 import type { BannerPlacement } from './bannerPlacement';
 import type { BannerAd, BannerListener } from './port';
 
-export type BannerCalls = Pick<
+type BannerCalls = Pick<
   AdsPlugin,
   'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner' | 'addListener'
 >;

@@ -7,7 +7,7 @@ export interface AdapterStatus {
 }
 
 /** The answer to the iOS tracking request; `notSupported` off iOS. */
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 /** What a banner tells its owner. */
 export interface BannerListener {

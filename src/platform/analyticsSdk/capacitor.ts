@@ -2,13 +2,13 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AnalyticsSdkPort } from './port';
 
 /** The name the native plugin registers under; its contract is in NATIVE.md beside this file. */
-export const analyticsSdkPluginName = 'Flurry';
+const analyticsSdkPluginName = 'Flurry';
 
 /** One operation of the native plugin: a map of named arguments in, the operation's answer out. */
 type SdkOperation = (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
 export type AnalyticsSdkPlugin = Readonly<Record<string, SdkOperation>>;
 
-export interface NativeAnalyticsSdk {
+interface NativeAnalyticsSdk {
   readonly plugin: AnalyticsSdkPlugin;
   /** Whether the native project carries the plugin at all. */
   readonly available: boolean;

@@ -1,6 +1,3 @@
-// Native adapter: share.ts, the system's share sheet (which offers saving the file) through the
-// engine's own `navigator.share`: the apps carry no file or share plugin of their own.
-
 /** A file a page hands over for the user to keep (a download). */
 export interface SavedFile {
   /** The file's name, as the page gave it (its `download` attribute) or as its address ends. */
@@ -13,9 +10,10 @@ export interface SavedFile {
 /** Where the user keeps a file a page downloads. */
 export interface FileSaverPort {
   /**
-   * Hands `file` to the platform for the user to keep. Web: the browser's download. Android and
-   * iOS: the share sheet, where the web view offers one with files (iOS); answers false where the
-   * platform offers neither.
+   * Hands `file` to the platform for the user to keep, and answers whether the user took it. Web:
+   * the browser's download (true once it starts). Android and iOS: the system's share sheet with
+   * the file, from which the user saves or sends it (false when the sheet is closed, or while
+   * another is shown).
    */
   save(file: SavedFile): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 /** What a request is given besides its address. */
-export interface HttpRequestLimits {
+interface HttpRequestLimits {
   /** Aborts the request: its caller gave up waiting. */
   readonly signal: AbortSignal;
   /** The longest the caller waits for the whole answer, in milliseconds. */

@@ -1,7 +1,7 @@
 import type { DeviceOrientation } from './port';
 
 /** The locks of the Screen Orientation API. */
-export type OrientationLock =
+type OrientationLock =
   | 'portrait'
   | 'portrait-primary'
   | 'portrait-secondary'

@@ -6,7 +6,7 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'appBackGuard' in state;
 }
 
-export interface HistoryBackBridge {
+interface HistoryBackBridge {
   detach(): void;
   /** Drops the entries frames added past the guard (`SystemBackPort.dropFrameEntries`). */
   dropFrameEntries(): void;

@@ -50,5 +50,7 @@ export function capacitorUrlLauncher(
       const { completed } = await appLauncher.openUrl({ url: address });
       return completed;
     },
+    // Neither plugin can carry a body: the browser app and the sheet take an address only.
+    post: async () => false,
   };
 }

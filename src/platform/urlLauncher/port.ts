@@ -1,3 +1,16 @@
+/** A form's submission by POST: what the page's form would send. */
+export interface PostedForm {
+  /** "application/x-www-form-urlencoded", "multipart/form-data" or "text/plain". */
+  readonly enctype: string;
+  /**
+   * The character sets the fields may be sent in, first the best: the form's `accept-charset`,
+   * then its page's own (the engine takes the first it supports).
+   */
+  readonly charset: string;
+  /** The fields in their order, each a text or a file of a file field. */
+  readonly fields: readonly (readonly [string, string | File])[];
+}
+
 /** How the app hands an address it does not show itself to the platform. */
 export interface UrlLauncherPort {
   /**
@@ -21,4 +34,12 @@ export interface UrlLauncherPort {
    * hidden frame, which the app's policy lets show these schemes).
    */
   open(address: string, options: { readonly inSheet: boolean }): Promise<boolean>;
+  /**
+   * Sends `form` to the web address by POST and shows the answer outside the app's screens, as the
+   * page's form would in a browser, and answers whether the platform took it. Web: in a new
+   * browser window with no opener and no referrer (a form of the app's own with the same fields
+   * and encoding). Android and iOS: false, always: the system browser and the browser sheet open
+   * an address only, and a page's frame shows no outside site.
+   */
+  post(address: string, form: PostedForm): Promise<boolean>;
 }

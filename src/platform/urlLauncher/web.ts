@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from './port';
+import type { PostedForm, UrlLauncherPort } from './port';
 
 const webSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
 
@@ -31,6 +31,39 @@ const handedSchemes = ['mailto:', 'tel:', 'sms:'] as const;
  * for the scheme, WebKitGTK's, replaces the document that follows such a link with a blank one);
  * other schemes cannot be launched there.
  */
+/**
+ * Sends `form` to `address` in a new browser window, as the page's own form would: a form of the
+ * app's own with the same fields, encoding and character sets, targeting a new window with no
+ * opener and no referrer (the app's policy lets forms go to web addresses for it).
+ */
+function postInNewWindow(doc: Document, address: string, form: PostedForm): void {
+  const sent = doc.createElement('form');
+  sent.method = 'post';
+  sent.action = address;
+  sent.enctype = form.enctype;
+  sent.acceptCharset = form.charset;
+  sent.target = '_blank';
+  sent.rel = 'noopener noreferrer';
+  sent.hidden = true;
+  for (const [name, value] of form.fields) {
+    const field = doc.createElement('input');
+    field.name = name;
+    if (typeof value === 'string') {
+      field.type = 'hidden';
+      field.value = value;
+    } else {
+      field.type = 'file';
+      const chosen = new DataTransfer();
+      chosen.items.add(value);
+      field.files = chosen.files;
+    }
+    sent.append(field);
+  }
+  doc.body.append(sent);
+  sent.submit();
+  sent.remove();
+}
+
 export function webUrlLauncher(win: Window = window): UrlLauncherPort {
   let handOver: HTMLIFrameElement | null = null;
   return {
@@ -49,6 +82,11 @@ export function webUrlLauncher(win: Window = window): UrlLauncherPort {
       } else {
         win.open(storeWebPage(address) ?? address, '_blank', 'noopener,noreferrer');
       }
+      return true;
+    },
+    async post(address, form) {
+      if (!/^https?:$/.test(schemeOf(address) ?? '')) return false;
+      postInNewWindow(win.document, address, form);
       return true;
     },
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TileSize } from '../../config/dashboardItems';
 import { placeTiles } from './gridPlacement';
 
-const size = (columns: number, rows: number) => new TileSize(columns, rows);
+const size = (columns: number, rows: number) => new TileSize({ columnSpan: columns, rowSpan: rows });
 
 describe('staggered grid placement', () => {
   it('stacks full-width bands one below the other', () => {

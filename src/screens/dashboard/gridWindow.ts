@@ -5,14 +5,14 @@ interface Rows {
 }
 
 /** The part of the grid that is built: from `from` to `to`, in cells from the grid's top. */
-export interface GridWindow {
+interface GridWindow {
   readonly from: number;
   readonly to: number;
 }
 
 /** How far the built part reaches beyond what is on screen: half a screen above, a screen below. */
-export const aboveScreens = 0.5;
-export const belowScreens = 1;
+const aboveScreens = 0.5;
+const belowScreens = 1;
 
 /**
  * The window of a grid scrolled `scrollTop` pixels down a viewport `viewportHeight` pixels tall,

@@ -14,7 +14,7 @@ import { useRatePromptAfterFrame } from './useRatePromptAfterFrame';
 import './ActivityScaffold.css';
 
 /** What the frame hands the part above its foot: the theme, the drawer's opener and edge strip. */
-export interface FrameBody {
+interface FrameBody {
   readonly theme: ThemeConfig;
   /** Opens the drawer, where the activity's leading control is the drawer's. */
   readonly onOpenDrawer: (() => void) | null;

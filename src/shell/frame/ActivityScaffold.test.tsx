@@ -16,26 +16,29 @@ import { preloadDrawer } from './LazyDrawer';
 const renderApp = (app: Parameters<typeof renderWith>[0], faked = fakeServices()) =>
   renderWith(app, faked, framedScreens);
 
-const tabs = new TabBarConfig(0xffffffff, [
-  new TabItem('/one', '', solidIcon(0xf015)),
-  new TabItem('/two', 'Second', solidIcon(0xf03a)),
-]);
+const tabs = new TabBarConfig({
+  backgroundColor: 0xffffffff,
+  items: [
+    new TabItem({ route: '/one', label: '', icon: solidIcon(0xf015) }),
+    new TabItem({ route: '/two', label: 'Second', icon: solidIcon(0xf03a) }),
+  ],
+});
 
 function appOf(...configs: ActivityConfig[]) {
   return appWith({
     splash: null,
     homeRoute: configs[0]?.route ?? '/',
     activities: configs.map((c) => new Activity(c, new Map())),
-    drawer: new NavigationDrawer(
-      configs.map((c) => new DrawerEntry(c)),
-      'Header Title',
-      '',
-    ),
+    drawer: new NavigationDrawer({
+      entries: configs.map((config) => new DrawerEntry({ config })),
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+    }),
   });
 }
 
 const action = (label: string, route = '/one') =>
-  new AppBarAction(label, solidIcon(0xf1e0), { kind: 'route', route });
+  new AppBarAction({ label, icon: solidIcon(0xf1e0), opens: { kind: 'route', route } });
 
 describe('the activity frame', () => {
   it('shows the title only when the switch is on', () => {
@@ -95,7 +98,7 @@ describe('the activity frame', () => {
   });
 
   it('draws the leading control, the actions and the search bar at the theme icon size', () => {
-    const find = new AppBarAction('Find', solidIcon(0xf002), { kind: 'search' });
+    const find = new AppBarAction({ label: 'Find', icon: solidIcon(0xf002), opens: { kind: 'search' } });
     renderApp(
       appOf(customPageConfig('/one', { appBarLeading: 'drawer', appBarActions: [action('a1'), find] })),
     );

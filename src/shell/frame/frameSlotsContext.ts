@@ -33,7 +33,7 @@ export function useFrameSlots(): FrameSlots {
 }
 
 /** What an app-bar action can ask of the frame it is in, besides opening a route. */
-export interface FrameActions {
+interface FrameActions {
   /**
    * Opens the frame's search bar from the control `opener` (the action's button, or the overflow
    * menu's): the focus goes back there when the bar closes.

@@ -1,5 +1,5 @@
 /** The SDK's answer to a logged event, by the position of its integer code. */
-export const eventRecordStatuses = [
+const eventRecordStatuses = [
   'eventFailed',
   'eventRecorded',
   'eventUniqueCountExceeded',

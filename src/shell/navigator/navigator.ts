@@ -2,7 +2,7 @@ import { createStore, type ReadableStore, type Store } from '../../core/store';
 import type { NavigatorRoute, RouteKind, ScreenBuilder } from './navigatorRoute';
 import { changeStack, type StackAction } from './stackChange';
 
-export type { NavigatorRoute, RouteKind, ScreenBuilder } from './navigatorRoute';
+export type { NavigatorRoute, ScreenBuilder } from './navigatorRoute';
 
 /** Told of every change of the stack, with the route below (or that becomes current). */
 export interface NavigatorObserver {
@@ -15,7 +15,7 @@ export interface NavigatorObserver {
 export type BackInterceptor = () => Promise<boolean> | boolean;
 
 /** What the navigator holds: its stack, from the bottom. */
-export interface NavigatorState {
+interface NavigatorState {
   readonly stack: readonly NavigatorRoute[];
 }
 

@@ -41,7 +41,7 @@ function canTakeFocus(element: HTMLElement): boolean {
  * The element a newly shown screen gives the focus to: its title where it shows one, otherwise the
  * first control of its main region; null while the screen has not drawn either yet.
  */
-export function screenFocusTarget(screen: Element): HTMLElement | null {
+function screenFocusTarget(screen: Element): HTMLElement | null {
   const title = screen.querySelector<HTMLElement>(titleSelector);
   if (title && canTakeFocus(title)) return title;
   const main = screen.querySelector('main') ?? screen;
@@ -52,7 +52,7 @@ export function screenFocusTarget(screen: Element): HTMLElement | null {
 }
 
 /** The name a screen is announced by: the title of its activity. */
-export function screenName(screen: Element): string {
+function screenName(screen: Element): string {
   return screen.querySelector('[data-screen-name]')?.getAttribute('data-screen-name') ?? '';
 }
 

@@ -11,18 +11,18 @@ export type StackAction =
   | { readonly type: 'remove'; readonly id: number };
 
 /** A stack after any change: it always holds at least one route. */
-export type NonEmptyStack =
+type NonEmptyStack =
   readonly [NavigatorRoute, ...NavigatorRoute[]] | readonly [...NavigatorRoute[], NavigatorRoute];
 
 /** One thing the observers hear of, with the route below (or that became current) at that moment. */
-export interface StackEvent {
+interface StackEvent {
   readonly kind: 'push' | 'pop' | 'remove';
   readonly route: NavigatorRoute;
   readonly previous: NavigatorRoute | null;
 }
 
 /** The stack after an action, and what happened on the way, in order. */
-export interface StackChange {
+interface StackChange {
   readonly stack: NonEmptyStack;
   readonly events: readonly StackEvent[];
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** Says a short text to assistive technology, politely (after what it is saying now). */
-export type Announce = (text: string) => void;
+type Announce = (text: string) => void;
 
 /** The navigator's view gives its screens its live region's voice. */
 export const VoiceContext = createContext<Announce>(() => undefined);

@@ -23,7 +23,7 @@ function useDrawnOnTop(drawn: boolean): void {
   }, [drawn, focused]);
 }
 
-export interface TableScreen<P extends object> {
+interface TableScreen<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Loads the screen's script; it then draws at once. */
   readonly preload: () => Promise<unknown>;

@@ -5,7 +5,7 @@ import { pictureSources } from '../../core/pictureSources';
 import { iconFaces } from '../../theme/iconFaces';
 
 /** What a screen draws first: its bundle pictures and its font faces (CSS `font` shorthands). */
-export interface ScreenNeeds {
+interface ScreenNeeds {
   readonly pictures: readonly string[];
   readonly fonts: readonly string[];
 }

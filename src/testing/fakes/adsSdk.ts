@@ -16,7 +16,7 @@ export interface FakeBanner {
 }
 
 /** A full-screen load of the fake SDK, answered by the test. */
-export interface FakeInterstitialLoad {
+interface FakeInterstitialLoad {
   readonly unitId: string;
   /** Answers the load with an ad; answers the ad's own callbacks through what it returns. */
   fill(): { ad: InterstitialAd; callbacks: () => InterstitialCallbacks | null; shown: () => number };

@@ -15,7 +15,7 @@ import { UiThread } from './uiThread';
 // missing) through `system`. A task of the main thread that throws stops the app (`crashes`).
 
 /** One native banner view. */
-export interface ModelBannerView {
+interface ModelBannerView {
   readonly unitId: string;
   /** The bottom margin it was created with, in density-independent pixels (CSS pixels). */
   readonly margin: number;

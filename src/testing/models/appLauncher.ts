@@ -7,7 +7,7 @@ import type { LauncherPlugins } from '../../platform/urlLauncher/capacitor';
 //   IB browser/ios/Sources/BrowserPlugin/BrowserPlugin.swift
 //   IS browser/ios/Sources/BrowserPlugin/Browser.swift
 
-export interface LauncherDevice {
+interface LauncherDevice {
   /** The schemes some installed app opens. */
   readonly handled: readonly string[];
   /**

@@ -13,8 +13,11 @@ export interface ServerAnswer {
   readonly body: Uint8Array;
 }
 
-/** The server behind the native client: the answer to the address it was sent, or a throw. */
-export type Server = (url: string) => ServerAnswer;
+/**
+ * The server behind the native client: the answer to the address it was sent (now, or once it
+ * comes), or a throw.
+ */
+export type Server = (url: string) => ServerAnswer | Promise<ServerAnswer>;
 
 const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
 
@@ -80,7 +83,7 @@ export function capacitorHttpModel(platform: 'android' | 'ios', server: Server) 
       // AH setUrlParams / IH setUrlParams: with no params the address is sent as it is, whatever
       // shouldEncodeUrlParams says.
       sent.push(url);
-      const answer = server(url);
+      const answer = await server(url);
       const contentType = headerOf(answer.headers, 'content-type');
       const responseType = options.responseType ?? 'text';
       let data: unknown;

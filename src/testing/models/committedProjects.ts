@@ -44,3 +44,33 @@ export function firebaseProject(platform: 'android' | 'ios'): { configured: bool
     included: read('ios/App/CapApp-SPM/Package.swift').includes('@capacitor-firebase/app'),
   };
 }
+
+/** One root of the Android app's FileProvider: its name, the app's folder it is under, and its path there. */
+export interface FileProviderRoot {
+  readonly name: string;
+  readonly under: 'cache' | 'files' | 'external';
+  /** The path under that folder ("" for the folder itself). */
+  readonly path: string;
+}
+
+/**
+ * The roots the Android app's FileProvider (its manifest's provider, `${applicationId}.fileprovider`)
+ * hands files out from: android/app/src/main/res/xml/file_paths.xml, as androidx's FileProvider reads
+ * it (cache-path under the app's cache folder, files-path under its files folder, external-path under
+ * the shared storage).
+ */
+export function fileProviderRoots(): FileProviderRoot[] {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest)) return [];
+  const paths = read('android/app/src/main/res/xml/file_paths.xml');
+  const kinds: Readonly<Record<string, FileProviderRoot['under']>> = {
+    'cache-path': 'cache',
+    'files-path': 'files',
+    'external-path': 'external',
+  };
+  return [...paths.matchAll(/<([a-z-]+)\s+name="([^"]+)"\s+path="([^"]*)"\s*\/>/g)].flatMap((m) => {
+    const under = kinds[m[1] ?? ''];
+    const path = (m[3] ?? '').replace(/^\.?\/?|\/$/g, '');
+    return under ? [{ name: m[2] ?? '', under, path }] : [];
+  });
+}

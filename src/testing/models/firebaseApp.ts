@@ -5,7 +5,7 @@ import type { FirebaseAppCalls } from '../../platform/firebase/capacitor';
 //   AF android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/app/FirebaseAppPlugin.java
 //   IF ios/Plugin/FirebaseAppPlugin.swift
 
-export interface FirebaseProject {
+interface FirebaseProject {
   /** Android: google-services.json applied by its Gradle plugin; iOS: GoogleService-Info.plist. */
   readonly configured: boolean;
   /** Whether the native project carries the plugin at all. */

@@ -8,7 +8,7 @@ import type { PreferencesCalls } from '../../platform/preferences/capacitor';
 //   IP ios/Sources/PreferencesPlugin/PreferencesPlugin.swift
 
 /** What the platform keeps on the device: it outlives the process. */
-export interface DeviceStorage {
+interface DeviceStorage {
   /** Android: the shared preferences files, by name. iOS: the app's user defaults, by key. */
   readonly files: Map<string, Map<string, string>>;
 }

@@ -8,7 +8,7 @@ import { UiThread } from './uiThread';
 // sends its events here as envelopes, through captureEnvelope.
 
 /** The native SDK as it was started. */
-export interface NativeSdk {
+interface NativeSdk {
   readonly dsn: string;
   readonly release: string | undefined;
   /** IN createOptions reads the sample rate; AN initNativeSdk does not. */
@@ -16,14 +16,14 @@ export interface NativeSdk {
 }
 
 /** The native scope: what native reports are filed with. */
-export interface NativeScope {
+interface NativeScope {
   user: Readonly<Record<string, unknown>> | null;
   readonly extras: Record<string, string>;
   readonly tags: Record<string, string>;
 }
 
 /** One item of an envelope the native transport was handed. */
-export interface EnvelopeItem {
+interface EnvelopeItem {
   readonly type: string;
   readonly payload: Readonly<Record<string, unknown>>;
 }
@@ -50,7 +50,7 @@ function envelopeItems(base64: string): EnvelopeItem[] {
 }
 
 /** The message of an event item's first exception, if it has one. */
-export const exceptionOf = (item: EnvelopeItem): string | undefined =>
+const exceptionOf = (item: EnvelopeItem): string | undefined =>
   text((item.payload.exception as { values?: { value?: unknown }[] } | undefined)?.values?.[0]?.value);
 
 export function sentryCapacitorModel(platform: 'android' | 'ios') {

@@ -5,7 +5,7 @@ import type { SystemBarsPluginCalls } from '../../platform/systemBars/capacitor'
 //   AS android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java
 //   IS ios/Capacitor/Capacitor/Plugins/SystemBars.swift
 
-export interface BarsSeen {
+interface BarsSeen {
   readonly statusBarHidden: boolean;
   /** Android's navigation bar; iOS's home indicator. */
   readonly navigationBarHidden: boolean;

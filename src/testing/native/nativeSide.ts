@@ -13,7 +13,7 @@ import type { NativePlatform } from './pluginHeaders';
 // takes the event's name and the listener, and every event is an answer to that call, kept.
 
 /** One call as the web view posts it (native-bridge.js toNative). */
-export interface BridgeCall {
+interface BridgeCall {
   readonly type?: string;
   readonly callbackId: string;
   readonly pluginId: string;

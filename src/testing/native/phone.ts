@@ -6,6 +6,7 @@ import { capacitorAppModel } from '../models/capacitorApp';
 import { capacitorHttpModel, type Server } from '../models/capacitorHttp';
 import { declaredSchemes, firebaseProject, iosSupportedOrientations } from '../models/committedProjects';
 import { deviceModel } from '../models/device';
+import { fileSharingModel } from '../models/fileSharing';
 import { AppStopped, firebaseAppModel } from '../models/firebaseApp';
 import { preferencesModel } from '../models/preferences';
 import { screenOrientationModel } from '../models/screenOrientation';
@@ -60,6 +61,11 @@ export function phone(options: PhoneOptions) {
     },
     () => app.pause(),
   );
+  // Android's chooser is an activity over the app's, as the full-screen ad's is.
+  const sharing = fileSharingModel(
+    platform,
+    platform === 'android' ? { shown: () => app.pause(), gone: () => app.resume() } : undefined,
+  );
   const crashReporter = sentryCapacitorModel(platform);
   const analyticsSdk = analyticsSdkPluginModel({ status: 1 });
   const review = appReviewModel(platform);
@@ -100,6 +106,8 @@ export function phone(options: PhoneOptions) {
     AppReview: review.plugin,
     SystemBars: barsPlugin,
     CapacitorHttp: http.plugin,
+    Filesystem: sharing.plugins.filesystem,
+    Share: sharing.plugins.share,
     Flurry: analyticsSdk.plugin,
     ...(firebaseApp ? { FirebaseApp: firebaseApp } : {}),
   };
@@ -110,6 +118,7 @@ export function phone(options: PhoneOptions) {
     app,
     ads,
     launcher,
+    sharing,
     crashReporter,
     analyticsSdk,
     review,

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 export type NativePlatform = 'android' | 'ios';
 
-export interface PluginMethodHeader {
+interface PluginMethodHeader {
   readonly name: string;
   readonly rtype?: 'promise' | 'callback';
 }
@@ -40,10 +40,12 @@ const javaRtype = (annotation: string | undefined): PluginMethodHeader['rtype'] 
   return annotation?.includes('RETURN_CALLBACK') ? 'callback' : 'promise';
 };
 
-/** AJ: the @PluginMethod methods of one Java source. */
+/** AJ: the @PluginMethod methods of one Java or Kotlin source. */
 function javaMethods(source: string): PluginMethodHeader[] {
   return [
-    ...source.matchAll(/@PluginMethod(\([^)]*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*public\s+void\s+(\w+)\s*\(/g),
+    ...source.matchAll(
+      /@PluginMethod(\([^)]*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:public\s+void|fun)\s+(\w+)\s*\(/g,
+    ),
   ].map((m) => {
     const rtype = javaRtype(m[1]);
     return rtype ? { name: m[2] ?? '', rtype } : { name: m[2] ?? '' };
@@ -56,9 +58,10 @@ const androidBase = (): PluginMethodHeader[] =>
 
 function androidHeaders(folder: string): PluginHeader[] {
   const base = androidBase();
-  return filesUnder(folder, '.java').flatMap((path) => {
+  // Plugins are written in Java or in Kotlin (a class is public there without saying so).
+  return [...filesUnder(folder, '.java'), ...filesUnder(folder, '.kt')].flatMap((path) => {
     const source = read(path);
-    const plugin = /@CapacitorPlugin(\(([\s\S]*?)\))?\s*public\s+class\s+(\w+)/.exec(source);
+    const plugin = /@CapacitorPlugin(\(([\s\S]*?)\))?\s*(?:public\s+)?class\s+(\w+)/.exec(source);
     if (!plugin) return [];
     const name = /name\s*=\s*"([^"]+)"/.exec(plugin[2] ?? '')?.[1] ?? plugin[3] ?? '';
     return [{ name, methods: [...javaMethods(source), ...base] }];
@@ -92,7 +95,7 @@ function iosHeaders(folder: string): PluginHeader[] {
 }
 
 /** The npm packages of the plugins each committed project carries (its Gradle settings, its Swift package). */
-export function projectPlugins(platform: NativePlatform): string[] {
+function projectPlugins(platform: NativePlatform): string[] {
   if (platform === 'android') {
     const settings = read('android/capacitor.settings.gradle');
     return [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1] ?? '');

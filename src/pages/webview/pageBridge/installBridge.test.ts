@@ -1,17 +1,14 @@
 import { JSDOM, type ConstructorOptions } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BridgeMessage } from '../bridgeMessages';
-import { frameHookKey, type FrameHook } from './frameHook';
+import type { BridgeMessage, OpenerSpot } from '../bridgeMessages';
+import type { AppLink } from './appLink';
 import { installBridge } from './installBridge';
-import { hookAbove, installNestedBridge } from './nestedBridge';
 
 type PageWindow = Window & typeof globalThis;
 
 const entry = new URL('/downloaded_assets/page/index.html', document.baseURI).href;
 const inPage = (file: string) => new URL(file, entry).href;
 
-/** The app's window, as the bridge knows it: the only source of checks it answers. */
-const app = window;
 const opened: JSDOM[] = [];
 afterEach(() => {
   for (const dom of opened.splice(0)) dom.window.close();
@@ -28,11 +25,18 @@ async function showPage(
     local?: Record<string, string>;
     entry?: { readonly address: string; readonly state: unknown };
     referrer?: string;
+    opener?: OpenerSpot;
   } = {},
 ) {
   const sent: BridgeMessage[] = [];
   const scrolls: BridgeMessage[] = [];
   let activeNow = false;
+  let kept: () => void = () => {};
+  // What the app tells the bridge on its port, as the test has the app tell it.
+  const app = {
+    traverse: (_url: string, _state: unknown): void => {},
+    opener: (_spot: OpenerSpot | null): void => {},
+  };
   const options = {
     url: entry,
     runScripts: 'dangerously',
@@ -44,27 +48,31 @@ async function showPage(
           return activeNow;
         }
       }
-      Object.assign(win, { UserActivation });
+      // jsdom's windows have no channels of their own: the test's stand in.
+      Object.assign(win, { UserActivation, MessageChannel, MessagePort });
       Object.defineProperty(win.navigator, 'userActivation', {
         value: new UserActivation(),
         configurable: true,
       });
-      installBridge(
-        win,
-        (message) => (message.kind === 'scroll' ? scrolls : sent).push(message),
-        {
-          restore: null,
-          entry: storage.entry ?? null,
-          referrer: storage.referrer ?? '',
-          token: 'page-token',
-          opener: null,
-          local: storage.local ?? {},
-          session: {},
-          root: new URL('/', entry).href,
-          appOrigin: app.location.origin,
+      const link: AppLink = {
+        send: (message) => {
+          (message.kind === 'scroll' ? scrolls : sent).push(message);
+          // The app keeps the changes it is told at once.
+          if (message.kind === 'storage') queueMicrotask(() => kept());
         },
-        app,
-      );
+        onHandover: () => {},
+        onStorageKept: (then) => (kept = then),
+        onTraverse: (then) => (app.traverse = then),
+        onOpener: (then) => (app.opener = then),
+      };
+      const handover = {
+        local: storage.local ?? {},
+        session: {},
+        entry: storage.entry ?? null,
+        referrer: storage.referrer ?? '',
+        opener: storage.opener ?? null,
+      };
+      installBridge(win, handover, link);
     },
   };
   // The tools' declaration of jsdom names only what they use; the options are jsdom's own.
@@ -85,21 +93,13 @@ async function showPage(
     return event;
   };
   const activate = (on: boolean) => (activeNow = on);
-  return { win, sent, scrolls, click, activate, arrived };
+  return { win, sent, scrolls, click, activate, arrived, app };
 }
 
 describe('the bridge in a page', () => {
-  it('says when the page is parsed and when it has loaded, and runs before the scripts of the page', async () => {
-    const page = await showPage(
-      '<script>document.title = String(localStorage.getItem("seen")); localStorage.seen = "now"</script>',
-      { local: { seen: 'before' } },
-    );
-    expect(page.win.document.title).toBe('before');
-    expect(page.arrived).toEqual([
-      { kind: 'storage', area: 'local', op: 'set', key: 'seen', value: 'now' },
-      { kind: 'parsed' },
-      { kind: 'loaded' },
-    ]);
+  it('says when the page is parsed and when it has loaded', async () => {
+    const page = await showPage('<p>text</p>');
+    expect(page.arrived).toEqual([{ kind: 'parsed' }, { kind: 'loaded' }]);
   });
 
   const inPlace = (url: string) => ({ kind: 'navigate', url, gesture: false });
@@ -206,7 +206,6 @@ describe('the bridge in a page', () => {
       'search.html?q=moon+rise&n=2',
     ],
     ['<form id="f"><input name="q" value="x"></form>', 'index.html?q=x'],
-    ['<form id="f" method="post" action="send.html?a=1"><input name="q" value="x"></form>', 'send.html?a=1'],
   ])('posts a form submission: %s', async (html, url) => {
     const page = await showPage(html);
     const form = page.win.document.getElementById('f') as HTMLFormElement;
@@ -214,6 +213,91 @@ describe('the bridge in a page', () => {
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
     expect(page.sent).toEqual([{ kind: 'navigate', url: inPage(url), gesture: false }]);
+  });
+
+  const signUp = `<form id="f" method="post" action="https://news.example.org/join?list=moon" accept-charset="windows-1252">
+      <input name="email" value="tycho@example.org"><textarea name="note">waxing
+gibbous</textarea><button id="go" name="plan" value="weekly">join</button>
+      <button id="other" formmethod="get" formaction="found.html">search</button>
+      <button id="plain" formenctype="text/plain" formtarget="_blank">join in a new window</button></form>`;
+  const signUpFields = [
+    ['email', 'tycho@example.org'],
+    ['note', 'waxing\ngibbous'],
+  ];
+  it.each([
+    [
+      'go',
+      {
+        kind: 'navigate',
+        url: 'https://news.example.org/join?list=moon',
+        gesture: false,
+        form: {
+          enctype: 'application/x-www-form-urlencoded',
+          charset: 'windows-1252 UTF-8',
+          fields: [...signUpFields, ['plan', 'weekly']],
+        },
+      },
+    ],
+    [
+      'other',
+      {
+        kind: 'navigate',
+        url: inPage('found.html?email=tycho%40example.org&note=waxing%0Agibbous'),
+        gesture: false,
+      },
+    ],
+    [
+      'plain',
+      {
+        kind: 'open',
+        url: 'https://news.example.org/join?list=moon',
+        gesture: false,
+        opener: false,
+        form: { enctype: 'text/plain', charset: 'windows-1252 UTF-8', fields: signUpFields },
+      },
+    ],
+  ])('posts what a form that posts sends, as its button %s says', async (button, message) => {
+    const page = await showPage(signUp);
+    const submitter = page.win.document.getElementById(button);
+    const submit = new page.win.SubmitEvent('submit', { bubbles: true, cancelable: true, submitter });
+    page.win.document.getElementById('f')?.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(page.sent).toEqual([message]);
+  });
+
+  it('leaves a dialog’s form to the engine, which closes its dialog', async () => {
+    const page = await showPage(
+      '<dialog open><form id="f" method="dialog"><button>close</button></form></dialog>',
+    );
+    const form = page.win.document.getElementById('f') as HTMLFormElement;
+    const submit = new page.win.SubmitEvent('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(false);
+    expect(page.sent).toEqual([]);
+  });
+
+  it('takes a form the page’s script submits for the user’s only while the user’s tap has activated the page', async () => {
+    const page = await showPage(
+      '<form id="f" method="post" action="https://news.example.org/join"><input name="email" value="a@example.org"></form>',
+    );
+    const form = page.win.document.getElementById('f') as HTMLFormElement;
+    page.activate(true);
+    form.submit();
+    page.activate(false);
+    form.submit();
+    expect(page.sent).toEqual([
+      {
+        kind: 'navigate',
+        url: 'https://news.example.org/join',
+        gesture: true,
+        form: {
+          enctype: 'application/x-www-form-urlencoded',
+          charset: 'UTF-8',
+          fields: [['email', 'a@example.org']],
+        },
+      },
+      { kind: 'redirect', url: 'https://news.example.org/join', replace: false },
+    ]);
   });
 
   it("posts window.open only while the page's own window is activated, whatever the page makes of navigator.userActivation", async () => {
@@ -252,7 +336,7 @@ describe('the bridge in a page', () => {
     ]);
   });
 
-  it('walks to an entry of its own document as the app says, with popstate and hashchange, and from the app only', async () => {
+  it('walks to an entry of its own document as the app says on its port, with popstate and hashchange, and on no other word', async () => {
     const page = await showPage(
       `<script>
         window.seen = [];
@@ -261,13 +345,11 @@ describe('the bridge in a page', () => {
       </script>`,
     );
     const seen = (page.win as PageWindow & { seen: string[] }).seen;
-    const traverse = (url: string, state: unknown, source: Window) =>
-      page.win.dispatchEvent(
-        new page.win.MessageEvent('message', { data: { kind: 'traverse', url, state }, source }),
-      );
-    traverse(`${entry}?view=one`, { n: 1 }, app);
-    traverse(`${entry}?view=one#notes`, { n: 1 }, app);
-    traverse(`${entry}?view=evil`, null, page.win);
+    page.app.traverse(`${entry}?view=one`, { n: 1 });
+    page.app.traverse(`${entry}?view=one#notes`, { n: 1 });
+    // The same asked on the window, as the app's parent window would post it: nothing.
+    const data = { kind: 'traverse', url: `${entry}?view=evil`, state: null };
+    page.win.dispatchEvent(new page.win.MessageEvent('message', { data, source: page.win.parent }));
     expect(seen).toEqual(['pop {"n":1} ?view=one', 'pop {"n":1} ?view=one#notes', 'hash #notes']);
     expect(page.win.history.state).toEqual({ n: 1 });
     expect(page.sent).toEqual([]);
@@ -317,42 +399,39 @@ describe('the bridge in a page', () => {
     ]);
   });
 
-  it("answers the app's check that it is there, and no one else's", async () => {
-    const page = await showPage('');
-    const check = (source: Window) =>
-      page.win.dispatchEvent(
-        new page.win.MessageEvent('message', { data: { kind: 'bridge-check', nonce: 'n1' }, source }),
-      );
-    check(page.win);
-    check(app);
-    expect(page.sent).toEqual([{ kind: 'present', nonce: 'n1' }]);
-  });
-
-  it("gives the page its folder's storages and posts each change", async () => {
+  it("gives the page its folder's storages and tells the changes of each task once", async () => {
     const page = await showPage(
-      '<script>localStorage.setItem("slide", String(Number(localStorage.slide) + 1))</script>',
-      {
-        local: { slide: '4' },
-      },
+      '<script>for (let i = 0; i < 100; i++) localStorage.setItem("slide", String(Number(localStorage.slide) + 1))</script>',
+      { local: { slide: '4' } },
     );
-    expect(page.win.localStorage.getItem('slide')).toBe('5');
+    expect(page.win.localStorage.getItem('slide')).toBe('104');
+    const told = () => [...page.arrived, ...page.sent].filter((m) => m.kind === 'storage');
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTask();
+    expect(told()).toEqual([{ kind: 'storage', area: 'local', clear: false, items: [['slide', '104']] }]);
     page.win.sessionStorage.seen = 'yes';
-    expect([...page.arrived, ...page.sent].filter((m) => m.kind === 'storage')).toEqual([
-      { kind: 'storage', area: 'local', op: 'set', key: 'slide', value: '5' },
-      { kind: 'storage', area: 'session', op: 'set', key: 'seen', value: 'yes' },
+    page.win.sessionStorage.removeItem('seen');
+    page.win.localStorage.clear();
+    Reflect.set(page.win.localStorage, '__proto__', 'kept');
+    await nextTask();
+    expect(told().slice(1)).toEqual([
+      { kind: 'storage', area: 'session', clear: false, items: [['seen', null]] },
+      { kind: 'storage', area: 'local', clear: true, items: [['__proto__', 'kept']] },
     ]);
   });
 
-  it("lets a frame of the page share the page's storages", async () => {
-    const page = await showPage('<iframe id="inner"></iframe>', { local: { theme: 'dark' } });
-    const inner = (page.win.document.getElementById('inner') as HTMLIFrameElement)
-      .contentWindow as PageWindow;
-    const hook = hookAbove(inner);
-    expect(hook).toBe((page.win as PageWindow & { [frameHookKey]?: FrameHook })[frameHookKey]);
-    installNestedBridge(inner, hook as FrameHook);
-    expect(inner.localStorage.getItem('theme')).toBe('dark');
-    inner.localStorage.setItem('theme', 'light');
-    expect(page.win.localStorage.getItem('theme')).toBe('light');
-    expect(hookAbove(window)).toBeNull();
+  it('puts nothing on the page’s window that a script could call, but what it takes over', async () => {
+    const names = (win: Window) => [...Object.getOwnPropertyNames(win), ...Object.getOwnPropertySymbols(win)];
+    const plain = new JSDOM('<!doctype html><p>x</p>', { url: entry });
+    opened.push(plain);
+    const page = await showPage('<p>x</p>');
+    // The test's stand-in for the engine's user activation apart.
+    const added = names(page.win).filter(
+      (name) =>
+        !names(plain.window).includes(name) &&
+        !['UserActivation', 'MessageChannel', 'MessagePort'].includes(name as string),
+    );
+    expect(added).toEqual([]);
+    expect(Object.getOwnPropertySymbols(page.win)).toEqual(Object.getOwnPropertySymbols(plain.window));
   });
 });

@@ -1,11 +1,13 @@
 import { arrivalName } from '../arrival';
-import type { BridgeHandover } from '../bridgeHandover';
-import type { BridgeMessage, StorageArea } from '../bridgeMessages';
+import type { BridgeMessage, FrameNameHandover, StorageArea } from '../bridgeMessages';
+import { linkToApp, type AppLink } from './appLink';
 import { keepFocus } from './focusKeeping';
-import { frameHookKey, openerKey, type FrameHook } from './frameHook';
+import { focusOnlyWhileFocused } from './focusTaking';
+import { storageBatches } from './storageBatches';
 import { followLinks } from './linkFollower';
 import { watchNavigation } from './navigationWatch';
-import { adoptFrames } from './nestedBridge';
+import { adoptFrames, hearFrames, type FrameHook } from './nestedBridge';
+import { giveOpener } from './openerWindow';
 import { watchCancels } from './pageCancels';
 import { reportInput } from './userInput';
 import { keepScroll, reportPulls } from './scrollAndPull';
@@ -14,7 +16,7 @@ import { pageStorage } from './storageShim';
 type PageWindow = Window & typeof globalThis;
 
 /** The name of the worker that keeps the pages for a start without the network. */
-export const pagesWorkerName = 'pages-sw.js';
+const pagesWorkerName = 'pages-sw.js';
 
 /**
  * The engine's own answer to whether `win` has a user activation now, read through the getter it
@@ -27,28 +29,30 @@ function activationOf(win: PageWindow): () => boolean | undefined {
     ?.prototype;
   const getter = proto ? Object.getOwnPropertyDescriptor(proto, 'isActive')?.get : undefined;
   if (!activation || !getter) return () => undefined;
-  return () => getter.call(activation) === true;
+  const apply = Reflect.apply;
+  return () => apply(getter, activation, []) === true;
 }
 
 /**
  * The bridge of the document the web view loaded into its frame: the web view's hand in the page,
- * posting to it through `send` (which adds the entry's key). It runs before any script of the page.
- * Besides following links and navigations (`followLinks`, `watchNavigation`), scrolls and pulls
- * (`keepScroll`, `reportPulls`) and the focus (`keepFocus`), it gives the page the storages of its
- * folder (kept by the app, and told each change), says when the page is parsed and loaded, answers
- * the web view's checks that it is still there, and lets frames of the page reach it.
+ * talking to it through `link` (the port the app hands it, which nothing of the page can reach:
+ * everything here lives in this closure, none of it on the window). It runs before any script of
+ * the page, with what the frame's name carried (`handover`). Besides following links and
+ * navigations (`followLinks`, `watchNavigation`, which also shows the entry again at the address
+ * and state the page left it at, and walks the page's own entries as the app says), scrolls and
+ * pulls (`keepScroll`, `reportPulls`), it gives the page the storages of its folder (kept by the
+ * app, and told each change), its referrer and its opener, says when the page is parsed and
+ * loaded, tells the app of the user's own acts on the page, keeps the focus (`keepFocus`), and
+ * takes in the page's own frames.
  */
 export function installBridge(
   win: PageWindow,
-  send: (message: BridgeMessage) => void,
-  handover: Pick<
-    BridgeHandover,
-    'restore' | 'local' | 'session' | 'root' | 'appOrigin' | 'entry' | 'referrer' | 'token' | 'opener'
-  >,
-  app: Window,
+  handover: FrameNameHandover,
+  link: AppLink = linkToApp(win),
 ): void {
   const doc = win.document;
   const activated = activationOf(win);
+  const send = (message: BridgeMessage): void => link.send(message);
   // A page leaves from where it is scrolled to at that moment: the scroll event of its last scroll
   // may not have fired yet (it comes with the next rendering), so the offset goes first.
   const post = (message: BridgeMessage): void => {
@@ -58,8 +62,9 @@ export function installBridge(
     send(message);
   };
 
+  const changed = storageBatches(win, link);
   const storageOf = (area: StorageArea, items: Readonly<Record<string, string>>): Storage =>
-    pageStorage(win, items, (change) => send({ kind: 'storage', area, ...change }));
+    pageStorage(win, items, (change) => changed(area, change));
   const localStorage = storageOf('local', handover.local);
   const sessionStorage = storageOf('session', handover.session);
   Object.defineProperty(win, 'localStorage', {
@@ -78,37 +83,12 @@ export function installBridge(
     configurable: true,
     enumerable: true,
   });
-  // The pages this one opens find it by its token; one opened by a page that asked to be its opener
-  // has that page's window as its `window.opener` (a page of the same origin, in another screen).
-  Object.defineProperty(win, openerKey, { value: handover.token });
-  if (handover.opener !== null) {
-    const token = handover.opener;
-    const openerOf = (): Window | null => {
-      const frames = app.frames;
-      for (let i = 0; i < frames.length; i++) {
-        try {
-          const candidate = frames[i] as (Window & { [openerKey]?: string }) | undefined;
-          if (candidate && candidate !== win && candidate[openerKey] === token) return candidate;
-        } catch {
-          // A frame of another origin.
-        }
-      }
-      return null;
-    };
-    // A page may let go of its opener (`window.opener = null`), as it may opened directly.
-    let given: { readonly value: unknown } | null = null;
-    Object.defineProperty(win, 'opener', {
-      get: () => (given ? given.value : openerOf()),
-      set: (value: unknown) => (given = { value }),
-      configurable: true,
-    });
-  }
-  const noteInput = (): void => send({ kind: 'input' });
+  // One opened by a page that asked to be its opener has that page's window as its opener.
+  giveOpener(win, handover.opener, (then) => link.onOpener(then));
+  const noteInput = (pointer: boolean): void => send({ kind: 'input', pointer });
   reportInput(win, noteInput);
   const hook: FrameHook = {
     noteInput,
-    localStorage,
-    sessionStorage,
     relay: (url, userInitiated) =>
       post(
         userInitiated && activated() === true
@@ -116,47 +96,51 @@ export function installBridge(
           : { kind: 'redirect', url, replace: false },
       ),
   };
-  Object.defineProperty(win, frameHookKey, { value: hook });
   adoptFrames(win, hook);
+  hearFrames(win, hook.relay);
 
+  // The app's origin, which the handover says: the document the engine loads in place of a page
+  // that leaves tells it where it is.
+  let appOrigin = '*';
   const cancels = watchCancels(win);
   followLinks(win, { post, activated, cancels });
   const pageHistory = watchNavigation(win, {
     post,
     activated,
     entry: handover.entry,
-    leave: () => (win.name = arrivalName(handover.appOrigin)),
+    leave: () => (win.name = arrivalName(appOrigin)),
   });
-  keepScroll(win, send, handover.restore);
+  link.onTraverse((url, state) => pageHistory.traverse(url, state));
+  const restore = keepScroll(win, send);
   reportPulls(win, send, cancels);
-  keepFocus(win, send, app);
+  keepFocus(win, send, win.parent);
+  focusOnlyWhileFocused(win);
 
-  win.addEventListener(
-    'message',
-    (event) => {
-      const data = event.data as { kind?: unknown; nonce?: unknown; url?: unknown; state?: unknown } | null;
-      if (event.source !== app || typeof data !== 'object' || data === null) return;
-      if (data.kind === 'traverse' && typeof data.url === 'string') {
-        event.stopImmediatePropagation();
-        pageHistory.traverse(data.url, data.state ?? null);
-        return;
-      }
-      if (data.kind !== 'bridge-check' || typeof data.nonce !== 'string') return;
-      event.stopImmediatePropagation();
-      send({ kind: 'present', nonce: data.nonce });
-    },
-    true,
-  );
   doc.addEventListener('DOMContentLoaded', () => send({ kind: 'parsed' }));
-  win.addEventListener('load', () => {
-    send({ kind: 'loaded' });
-    // The pages' own worker keeps them for a start without the network (where the engine has one).
+  let loaded = false;
+  let registered = false;
+  // The pages' own worker keeps them for a start without the network (where the engine has one).
+  const registerWorker = (root: string): void => {
+    if (!loaded || registered || root === '') return;
+    registered = true;
     try {
       win.navigator.serviceWorker
-        ?.register(new URL(pagesWorkerName, handover.root).href, { scope: handover.root })
+        ?.register(new URL(pagesWorkerName, root).href, { scope: root })
         .catch(() => undefined);
     } catch {
       // A document of an opaque origin has no workers.
     }
+  };
+  let root = '';
+  link.onHandover((handover) => {
+    restore(handover.restore);
+    root = handover.root;
+    appOrigin = handover.appOrigin;
+    registerWorker(root);
+  });
+  win.addEventListener('load', () => {
+    send({ kind: 'loaded' });
+    loaded = true;
+    registerWorker(root);
   });
 }

@@ -1,10 +1,11 @@
+import type { PostedForm } from '../../../platform/urlLauncher/port';
 import type { BridgeMessage } from '../bridgeMessages';
 import type { PageCancels } from './pageCancels';
 
 type PageWindow = Window & typeof globalThis;
 
 /** The address `raw` names from the document: as written when it has a scheme, else resolved. */
-export function resolveFrom(doc: Document, raw: string): string {
+function resolveFrom(doc: Document, raw: string): string {
   const trimmed = raw.trim();
   if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(trimmed)) return trimmed;
   try {
@@ -14,22 +15,50 @@ export function resolveFrom(doc: Document, raw: string): string {
   }
 }
 
+/** How a form is sent: its submitter's `formmethod`, else its own (an unknown one is GET). */
+function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): 'get' | 'post' | 'dialog' {
+  const method = (submitter?.getAttribute('formmethod') ?? form.method).trim().toLowerCase();
+  return method === 'post' || method === 'dialog' ? method : 'get';
+}
+
+/** The fields the form sends, with its submitter's (the form's alone where the engine takes no submitter). */
+function formFields(form: HTMLFormElement, submitter: HTMLElement | null): FormData {
+  try {
+    return new FormData(form, submitter);
+  } catch {
+    return new FormData(form);
+  }
+}
+
+const enctypes = ['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+
+/**
+ * What a form that posts sends: its fields in order (files as files), its encoding (the
+ * submitter's `formenctype`, else its own, an unknown one being the URL encoding) and the character
+ * sets it may send them in (its `accept-charset`, then its page's).
+ */
+function postedForm(doc: Document, form: HTMLFormElement, submitter: HTMLElement | null): PostedForm {
+  const given = (submitter?.getAttribute('formenctype') ?? form.getAttribute('enctype') ?? '')
+    .trim()
+    .toLowerCase();
+  const fields: [string, string | File][] = [];
+  formFields(form, submitter).forEach((value, key) => fields.push([key, value]));
+  return {
+    enctype: enctypes.includes(given) ? given : 'application/x-www-form-urlencoded',
+    charset: `${form.acceptCharset} ${doc.characterSet}`.trim(),
+    fields,
+  };
+}
+
 /** Where a form goes: its action (or its submitter's), with its fields as the query of a GET form. */
-export function formAddress(doc: Document, form: HTMLFormElement, submitter: HTMLElement | null): string {
+function formAddress(doc: Document, form: HTMLFormElement, submitter: HTMLElement | null): string {
   const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
   const address = resolveFrom(doc, action || doc.baseURI);
-  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-  if (method !== 'get') return address;
+  if (formMethod(form, submitter) !== 'get') return address;
   try {
     const url = new URL(address);
     const query = new URLSearchParams();
-    let fields: FormData;
-    try {
-      fields = new FormData(form, submitter);
-    } catch {
-      fields = new FormData(form);
-    }
-    fields.forEach((value, key) => {
+    formFields(form, submitter).forEach((value, key) => {
       if (typeof value === 'string') query.append(key, value);
     });
     url.search = query.toString();
@@ -59,7 +88,9 @@ interface LinkFollowerOptions {
  *   `:target`, without a new history entry;
  * - `javascript:` links are left to the page;
  * - `window.open` goes to the web view only while the page's window has a user activation;
- * - a form the page's script submits (`form.submit()`) goes as `redirect`.
+ * - a form that posts goes with what it sends; a dialog's form is left to the engine;
+ * - a form the page's script submits (`form.submit()`) goes as the user's submission while the
+ *   page's window has a user activation, else as `redirect`.
  */
 export function followLinks(win: PageWindow, { post, activated, cancels }: LinkFollowerOptions): void {
   const doc = win.document;
@@ -86,6 +117,8 @@ export function followLinks(win: PageWindow, { post, activated, cancels }: LinkF
     readonly window: { readonly opener: boolean } | null;
     /** The name of the file a download link saves it as; null for a link that goes there. */
     readonly download?: string | null;
+    /** What a form that posts sends. */
+    readonly form?: PostedForm;
   }
 
   /** The name a download goes by: the link's own, else its address's last part, else "download". */
@@ -115,20 +148,21 @@ export function followLinks(win: PageWindow, { post, activated, cancels }: LinkF
     }
   };
 
-  const offer = ({ address, window, download: name = null }: Destination, gesture: boolean): void => {
+  const offer = ({ address, window, download: name = null, form }: Destination, gesture: boolean): void => {
     if (name !== null) {
       void download(address, downloadName(name, address), gesture);
       return;
     }
+    const posted = form ? { form } : {};
     if (window) {
-      post({ kind: 'open', url: address, gesture, opener: window.opener });
+      post({ kind: 'open', url: address, gesture, opener: window.opener, ...posted });
       return;
     }
-    if (address.includes('#') && withoutFragment(address) === withoutFragment(location.href)) {
+    if (!form && address.includes('#') && withoutFragment(address) === withoutFragment(location.href)) {
       replaceLocation(address);
       return;
     }
-    post({ kind: 'navigate', url: address, gesture });
+    post({ kind: 'navigate', url: address, gesture, ...posted });
   };
 
   const xlink = 'http://www.w3.org/1999/xlink';
@@ -146,18 +180,26 @@ export function followLinks(win: PageWindow, { post, activated, cancels }: LinkF
   const EventProto = win.Event.prototype;
   const decided = new WeakSet<Event>();
 
+  /**
+   * Where a form goes when `submitter` submits it; null for a dialog's form, which only closes its
+   * dialog (the engine's to do).
+   */
+  const formDestination = (form: HTMLFormElement, submitter: HTMLElement | null): Destination | null => {
+    const method = formMethod(form, submitter);
+    if (method === 'dialog') return null;
+    const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget();
+    // A form opens its new window without an opener, as a link does.
+    return {
+      address: formAddress(doc, form, submitter),
+      window: opensWindow(target) ? { opener: false } : null,
+      ...(method === 'post' ? { form: postedForm(doc, form, submitter) } : {}),
+    };
+  };
+
   /** Where a click or submission would go, or null for one that goes nowhere of the bridge's. */
   const destination = (event: Event): Destination | null => {
-    if (event.type === 'submit') {
-      const form = event.target as HTMLFormElement;
-      const submitter = (event as SubmitEvent).submitter;
-      const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget();
-      // A form opens its new window without an opener, as a link does.
-      return {
-        address: formAddress(doc, form, submitter),
-        window: opensWindow(target) ? { opener: false } : null,
-      };
-    }
+    if (event.type === 'submit')
+      return formDestination(event.target as HTMLFormElement, (event as SubmitEvent).submitter);
     if ((event as MouseEvent).button !== 0) return null;
     const found = linkOf(event);
     if (found === null || /^javascript:/i.test(found.href.trim())) return null;
@@ -234,6 +276,28 @@ export function followLinks(win: PageWindow, { post, activated, cancels }: LinkF
     win.addEventListener(type, follow);
   }
 
+  // A link the page's script makes and clicks without putting it into the document (a "save" that
+  // downloads what the page made) has a click that reaches no listener of the window's: the bridge
+  // listens where that element's own tree ends, for that click only, after the page's listeners.
+  const outsideTheDocument = <T>(target: unknown, type: string, dispatch: () => T): T => {
+    if (type !== 'click' || !(target instanceof win.Node) || target.isConnected) return dispatch();
+    const root = target.getRootNode();
+    root.addEventListener('click', follow);
+    try {
+      return dispatch();
+    } finally {
+      root.removeEventListener('click', follow);
+    }
+  };
+  const nativeClick = win.HTMLElement.prototype.click;
+  win.HTMLElement.prototype.click = function (this: HTMLElement) {
+    outsideTheDocument(this, 'click', () => nativeClick.call(this));
+  };
+  const nativeDispatch = win.EventTarget.prototype.dispatchEvent;
+  win.EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
+    return outsideTheDocument(this, event.type, () => nativeDispatch.call(this, event));
+  };
+
   // A new window (the default target) opens a new page screen, whose page reaches this one as its
   // opener unless the features say noopener or noreferrer; the page gets no window back (null), as
   // when the engine opens it without one.
@@ -250,7 +314,14 @@ export function followLinks(win: PageWindow, { post, activated, cancels }: LinkF
     return null;
   };
 
+  // A form the page's script submits (no submit event) is the user's submission while the user's
+  // tap has activated the page (a sign-up that checks its fields, then submits); without one, the
+  // page goes by itself, and no form of it posts. A dialog's form closes its dialog.
+  const nativeSubmit = win.HTMLFormElement.prototype.submit;
   win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-    post({ kind: 'redirect', url: formAddress(doc, this, null), replace: false });
+    const found = formDestination(this, null);
+    if (found === null) nativeSubmit.call(this);
+    else if (activated() === true) offer(found, true);
+    else post({ kind: 'redirect', url: found.address, replace: false });
   };
 }

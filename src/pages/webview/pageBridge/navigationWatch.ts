@@ -3,7 +3,7 @@ import type { BridgeMessage } from '../bridgeMessages';
 type PageWindow = Window & typeof globalThis;
 
 /** The part of the Navigation API's `navigate` event the bridge reads. */
-export interface NavigateEventLike extends Event {
+interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly sameDocument: boolean; getState(): unknown };
   readonly hashChange: boolean;
@@ -26,7 +26,7 @@ interface WatchOptions {
 }
 
 /** What the web view does in the page's document when it walks the page's own entries. */
-export interface PageHistory {
+interface PageHistory {
   /** Makes `url` and `state` the document's again, as a traversal does: with `popstate` (and `hashchange`). */
   traverse(url: string, state: unknown): void;
 }

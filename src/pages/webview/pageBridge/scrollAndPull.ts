@@ -4,44 +4,53 @@ import type { PageCancels } from './pageCancels';
 type PageWindow = Window & typeof globalThis;
 
 /**
- * Posts where the page is scrolled to, and brings an entry shown again back to `restore`: once its
- * document is parsed and again when everything has loaded (pictures change the layout); a fresh one
- * goes to its fragment, as the engine does. The layout may not reach the offset yet when the page
- * has loaded (a frame not sized yet, content still growing): until it has been reached after the
- * load, each change of the frame's size or of the document's tries again; the reader's own
- * scrolling ends it.
+ * Posts where the page is scrolled to, and answers a function that brings an entry shown again
+ * back to where it was (the handover says where, once it has come): once its document is parsed
+ * and again when everything has loaded (pictures change the layout); a fresh one goes to its
+ * fragment, as the engine does. The layout may not reach the offset yet when the page has loaded (a
+ * frame not sized yet, content still growing): until it has been reached after the load, each
+ * change of the frame's size or of the document's tries again; the reader's own scrolling ends it.
  */
 export function keepScroll(
   win: PageWindow,
   post: (message: BridgeMessage) => void,
-  restore: { readonly x: number; readonly y: number } | null,
-): void {
+): (restore: { readonly x: number; readonly y: number } | null) => void {
   const doc = win.document;
   win.addEventListener('scroll', () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY }), {
     passive: true,
   });
-  if (!restore) return;
-  const target = restore;
-  const place = (): void => win.scrollTo(target.x, target.y);
-  doc.addEventListener('DOMContentLoaded', place);
-  const reached = (): boolean => Math.abs(win.scrollX - target.x) < 1 && Math.abs(win.scrollY - target.y) < 1;
-  const Observer = win.ResizeObserver as typeof ResizeObserver | undefined;
-  const sizes = Observer ? new Observer(() => again()) : null;
+  let scrolledByReader = false;
   const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-  const stop = (event?: Event): void => {
-    if (event && !event.isTrusted) return;
-    sizes?.disconnect();
-    win.removeEventListener('resize', again);
-    for (const type of inputs) win.removeEventListener(type, stop, true);
+  const byReader = (event: Event): void => {
+    if (event.isTrusted) scrolledByReader = true;
   };
-  const again = (): void => {
-    if (!reached()) place();
-    if (doc.readyState === 'complete' && reached()) stop();
+  for (const type of inputs) win.addEventListener(type, byReader, { capture: true, passive: true });
+  return (restore) => {
+    if (!restore || scrolledByReader) return;
+    const target = restore;
+    const place = (): void => win.scrollTo(target.x, target.y);
+    const reached = (): boolean =>
+      Math.abs(win.scrollX - target.x) < 1 && Math.abs(win.scrollY - target.y) < 1;
+    const Observer = win.ResizeObserver as typeof ResizeObserver | undefined;
+    const sizes = Observer ? new Observer(() => again()) : null;
+    const stop = (event?: Event): void => {
+      if (event && !event.isTrusted) return;
+      sizes?.disconnect();
+      win.removeEventListener('resize', again);
+      for (const type of inputs) win.removeEventListener(type, stop, true);
+    };
+    const again = (): void => {
+      if (!reached()) place();
+      if (doc.readyState === 'complete' && reached()) stop();
+    };
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', place);
+    else place();
+    sizes?.observe(doc.documentElement);
+    win.addEventListener('resize', again);
+    for (const type of inputs) win.addEventListener(type, stop, { capture: true, passive: true });
+    if (doc.readyState === 'complete') again();
+    else win.addEventListener('load', again);
   };
-  sizes?.observe(doc.documentElement);
-  win.addEventListener('resize', again);
-  for (const type of inputs) win.addEventListener(type, stop, { capture: true, passive: true });
-  win.addEventListener('load', again);
 }
 
 /** Whether a computed `touch-action` lets the engine pan the page down. */

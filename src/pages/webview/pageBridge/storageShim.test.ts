@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageChange } from '../bridgeMessages';
-import { pageStorage, storageQuota } from './storageShim';
+import { pageStorage, storageQuota, type StorageChange } from './storageShim';
 
 function storageWith(initial: Record<string, string> = {}) {
   const changes: StorageChange[] = [];
@@ -44,6 +43,15 @@ describe('a page folder’s storage', () => {
       { op: 'set', key: 'c', value: '3' },
       { op: 'clear' },
     ]);
+  });
+
+  it('keeps "__proto__" and the names of its own methods as keys like any other', () => {
+    const { storage } = storageWith(JSON.parse('{"__proto__": "kept"}') as Record<string, string>);
+    storage.setItem('constructor', 'c');
+    Reflect.set(storage, 'valueOf', 'v');
+    expect(storage.getItem('__proto__')).toBe('kept');
+    expect(storage.getItem('constructor')).toBe('c');
+    expect(Object.keys(storage).sort()).toEqual(['__proto__', 'constructor', 'valueOf']);
   });
 
   it('holds a draft of 1.5 million characters, as a phone’s web view does', () => {

@@ -1,4 +1,8 @@
-import type { StorageChange } from '../bridgeMessages';
+/** A change a page made to one of its storages. */
+export type StorageChange =
+  | { readonly op: 'set'; readonly key: string; readonly value: string }
+  | { readonly op: 'remove'; readonly key: string }
+  | { readonly op: 'clear' };
 
 /**
  * How many characters (keys and values together) one storage of a page folder may hold: what a
@@ -15,14 +19,15 @@ const sizeOf = (items: ReadonlyMap<string, string>): number => {
 /**
  * A `Storage` over `initial` that behaves as the browser's own: `getItem`, `setItem`, `removeItem`,
  * `clear`, `key` and `length`, and the keys as properties (`storage.theme = 'dark'`, `for ... in`,
- * `Object.keys`). Each change is handed to `changed` (the bridge posts it to the app, which keeps
- * it for the page's folder); a change past the quota fails with a QuotaExceededError and is not
- * made. The prototype chain is the page's own `Storage.prototype`, so `instanceof Storage` holds.
+ * `Object.keys`; `__proto__` and the names of its methods are keys like any other). Each change is
+ * handed to `changed` (the bridge tells the app, which keeps it for the page's folder); a change
+ * past the quota fails with a QuotaExceededError and is not made. The prototype chain is the page's
+ * own `Storage.prototype`, so `instanceof Storage` holds.
  */
 export function pageStorage(
   win: Window & typeof globalThis,
-  initial: Readonly<Record<string, string>>,
-  changed: (change: StorageChange) => void,
+  initial: Readonly<Record<string, string>> = {},
+  changed: (change: StorageChange) => void = () => {},
 ): Storage {
   const items = new Map(Object.entries(initial));
   let size = sizeOf(items);

@@ -1,4 +1,4 @@
-import type { PathSegment } from './recordPath';
+import type { PathSegment } from '../config/load/recordPath';
 
 type Container = Record<string | number, unknown>;
 
