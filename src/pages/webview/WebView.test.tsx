@@ -57,7 +57,7 @@ describe('WebView', () => {
     expect(await controller.handleBack()).toBe(true);
   });
 
-  it("makes its one frame, at the page's address, in the commit that shows it", () => {
+  it("makes its one frame, at the page's address, as the commit that shows it ends", () => {
     const controller = new CustomPageController();
     const { events, created } = recordedEvents(controller);
     const { container } = render(
