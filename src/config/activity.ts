@@ -42,13 +42,14 @@ export class Activity<C extends ActivityConfig = ActivityConfig> {
     kind: C['kind'],
     config: () => C,
     items: () => ReadonlyMap<string, DashboardItem>,
+    itemKind: (key: string) => DashboardItem['kind'] | undefined,
   ): Activity<C> {
     const Later = Activity as unknown as new (
       config: null,
       items: null,
       later: LaterRecords<C>,
     ) => Activity<C>;
-    return new Later(null, null, { route, kind, config, items });
+    return new Later(null, null, { route, kind, config, items, itemKind });
   }
 
   get config(): C {
@@ -59,6 +60,15 @@ export class Activity<C extends ActivityConfig = ActivityConfig> {
   get items(): ReadonlyMap<string, DashboardItem> {
     this.#items ??= (this.#later as LaterRecords<C>).items();
     return this.#items;
+  }
+
+  /**
+   * The kind of the item under `key`, undefined where there is none: an activity made with
+   * `Activity.later` answers from its description, building neither the item nor the map that holds
+   * it (a dashboard of many tiles is laid out by its items' kinds).
+   */
+  itemKind(key: string): DashboardItem['kind'] | undefined {
+    return this.#later ? this.#later.itemKind(key) : this.items.get(key)?.kind;
   }
 
   /** What equality compares: the records (built where they are not yet). */
@@ -76,4 +86,5 @@ interface LaterRecords<C extends ActivityConfig> {
   readonly kind: ActivityKind;
   config(): C;
   items(): ReadonlyMap<string, DashboardItem>;
+  itemKind(key: string): DashboardItem['kind'] | undefined;
 }

@@ -1,11 +1,7 @@
 import type { DashboardItem } from './dashboardItems';
 
-/** An item of an activity's map, known by its kind until it is first read. */
-interface LaterItem {
-  readonly kind: DashboardItem['kind'];
-  /** Builds the item; null where it cannot be made (a button whose target is missing). */
-  make(): DashboardItem | null;
-}
+/** Builds an item of an activity's map when it is first read; null where it cannot be made (a button whose target is missing). */
+type LaterItem = () => DashboardItem | null;
 
 /**
  * An activity's items, each built when it is first read: a dashboard of many tiles builds those it
@@ -21,14 +17,9 @@ export class LaterItems extends Map<string, DashboardItem> {
     this.#later = new Map(items);
   }
 
-  /** The kind of the item under `key`, without building it; undefined where there is none. */
-  kindOf(key: string): DashboardItem['kind'] | undefined {
-    return this.#later.get(key)?.kind;
-  }
-
   #one(key: string): DashboardItem | undefined {
     if (this.#filled) return super.get(key);
-    if (!this.#made.has(key)) this.#made.set(key, this.#later.get(key)?.make() ?? null);
+    if (!this.#made.has(key)) this.#made.set(key, this.#later.get(key)?.() ?? null);
     return this.#made.get(key) ?? undefined;
   }
 

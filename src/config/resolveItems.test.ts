@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Activity } from './activity';
 import { SpacerItem } from './dashboardItems';
 import { ItemRef } from './itemRef';
 import { activity, appWith, customPageConfig, dashboardConfig } from '../testing/fixtures';
-import { resolveItems } from './resolveItems';
+import { dashboardTiles, resolveItems } from './resolveItems';
 
 describe('item resolution', () => {
   const own = new SpacerItem();
@@ -40,5 +41,29 @@ describe('item resolution', () => {
 
   it('resolves an empty reference list to no items', () => {
     expect(resolveItems(dashboardConfig('/empty'), app)).toEqual([]);
+  });
+});
+
+describe('dashboard tiles', () => {
+  it("lays a dashboard out by its items' kinds, building no item and no map of items", () => {
+    const tile = new SpacerItem();
+    const items = vi.fn(() => new Map([['/board', tile]]));
+    const pages = ['/a', '/b', '/c'].map((route) =>
+      Activity.later(
+        route,
+        'customPage',
+        () => customPageConfig(route),
+        items,
+        (key) => (key === '/board' ? 'spacer' : undefined),
+      ),
+    );
+    const board = dashboardConfig('/board', {
+      itemRefs: ['/a', '/b', '/c'].map((route) => new ItemRef({ ownerRoute: route, key: '/board' })),
+    });
+    const tiles = dashboardTiles(board, appWith({ activities: [...pages, activity(board, [])] }));
+    expect(tiles.footprints).toHaveLength(3);
+    expect(items).not.toHaveBeenCalled();
+    expect(tiles.item(1)).toBe(tile);
+    expect(items).toHaveBeenCalledTimes(1);
   });
 });

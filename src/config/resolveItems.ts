@@ -2,7 +2,6 @@ import type { DashboardConfig } from './activityConfig';
 import { findActivity, type AppConfig } from './appConfig';
 import { footprintOf, type DashboardItem, type TileSize } from './dashboardItems';
 import type { ItemRef } from './itemRef';
-import { LaterItems } from './laterItems';
 
 // Resolved once per dashboard record and kept for the life of the process. Kept beside the record
 // rather than in it, so it takes no part in the record's equality.
@@ -52,8 +51,7 @@ export function dashboardTiles(dashboard: DashboardConfig, app: AppConfig): Dash
   const footprints = all
     ? all.map((item) => item.tileSize)
     : refs.map((ref) => {
-        const items = findActivity(app, ref.ownerRoute)?.items;
-        const kind = items instanceof LaterItems ? items.kindOf(ref.key) : items?.get(ref.key)?.kind;
+        const kind = findActivity(app, ref.ownerRoute)?.itemKind(ref.key);
         if (kind === undefined) throw missing(dashboard, ref);
         return footprintOf(kind);
       });

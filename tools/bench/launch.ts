@@ -35,8 +35,9 @@ export function launchBrowser(): Promise<Browser> {
       // process of its own, out of reach of the CPU throttling and the heap readings of the app's
       // page; the apps' web views keep it in the app's renderer, and so does the bench.
       '--disable-features=IsolateSandboxedIframes',
-      // Nothing but loopback resolves, so nothing the browser does can leave the machine.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      // Nothing but loopback resolves, so nothing the browser does can leave the machine. Each page
+      // folder's origin is a name under localhost, which the engine takes to loopback itself.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
     ],
   });
 }

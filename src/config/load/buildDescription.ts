@@ -343,12 +343,7 @@ export function buildDescription(
     const make = (key: string, item: ItemFile) => () =>
       build.item(item, ['activities', i, 'items', key], target);
     if (options.later)
-      return new LaterItems(
-        Object.entries(activity.items).map(([key, item]) => [
-          key,
-          { kind: item.kind, make: make(key, item) },
-        ]),
-      );
+      return new LaterItems(Object.entries(activity.items).map(([key, item]) => [key, make(key, item)]));
     const items = new Map<string, DashboardItem>();
     for (const [key, item] of Object.entries(activity.items)) {
       const built = make(key, item)();
@@ -363,6 +358,7 @@ export function buildDescription(
           activity.kind,
           () => configAt(i),
           () => itemsAt(activity, i),
+          (key) => (Object.hasOwn(activity.items, key) ? activity.items[key]?.kind : undefined),
         )
       : new Activity(configAt(i), itemsAt(activity, i)),
   );

@@ -79,9 +79,10 @@ describe('the whole description, built as it is read', () => {
     expect(problems).toEqual([]);
     expect(app.activities[3]?.config.theme).toBeNull();
     const pageList = findActivity(app, pageListRoute);
+    expect(pageList?.itemKind('dashboardbutton_1674385956_093be7cbfb')).toBe('dashboardButton');
+    expect(pageList?.itemKind('constructor')).toBeUndefined();
     const items = pageList?.items;
     if (!(items instanceof LaterItems)) throw new Error('the items are not built as read');
-    expect(items.kindOf('dashboardbutton_1674385956_093be7cbfb')).toBe('dashboardButton');
     expect(items.get('dashboardbutton_1674385956_093be7cbfb')?.kind).toBe('dashboardButton');
     expect(items.get('nothing')).toBeUndefined();
     expect([...items.keys()]).toEqual(['dashboardbutton_1674385956_093be7cbfb']);

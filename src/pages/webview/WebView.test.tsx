@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AssetBundle } from '../../core/assetBundle';
 import { CustomPageController } from '../customPage/customPageController';
@@ -45,7 +46,7 @@ describe('WebView', () => {
 
     // A new render with other props neither recreates the view nor loads anything again.
     rerender(<WebView initialFile="downloaded_assets/q/index.html" {...props} />);
-    // A view made again would start in a task of its own: one posted now comes after it.
+    // Whatever a view made again would start has come by the end of a task posted now.
     await new Promise((resolve) => {
       const after = new MessageChannel();
       after.port1.onmessage = resolve;
@@ -54,5 +55,27 @@ describe('WebView', () => {
     expect(created()).toBe(1);
     expect(failed).toHaveLength(2);
     expect(await controller.handleBack()).toBe(true);
+  });
+
+  it("makes its one frame, at the page's address, as the commit that shows it ends", () => {
+    const controller = new CustomPageController();
+    const { events, created } = recordedEvents(controller);
+    const { container } = render(
+      <WebView
+        initialFile="downloaded_assets/p/index.html"
+        title="Page"
+        pullToRefresh={controller.pullToRefresh}
+        focused
+        events={events}
+        bundle={new AssetBundle(['downloaded_assets/p/index.html'])}
+      />,
+      { wrapper: StrictMode },
+    );
+    // No task has run since the render: the page is requested while its screen is still being drawn.
+    const frames = container.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    expect(new URL((frames[0] as HTMLIFrameElement).src).pathname).toBe('/downloaded_assets/p/index.html');
+    // StrictMode's first mount made a view too; it was disposed with its frame.
+    expect(created()).toBe(2);
   });
 });

@@ -17,31 +17,6 @@ import './WebView.css';
 
 const idle: PullState = { phase: 'idle' };
 
-/**
- * Runs `then` once the frame that first lays `host` out has been drawn (the screen's own bar and
- * title paint first), in a task of its own: a page's frame shares the app's main thread where the
- * engine keeps it in the app's process, and so gets it to itself rather than waiting behind the rest
- * of the app's work of that frame. Without intersection observers (no layout), after the present
- * task. Answers a function that stops the wait.
- */
-function afterLayout(host: Element, then: () => void): () => void {
-  const later = new MessageChannel();
-  later.port1.onmessage = then;
-  if (typeof IntersectionObserver === 'undefined') {
-    later.port2.postMessage(null);
-    return () => later.port1.close();
-  }
-  const laidOut = new IntersectionObserver(() => {
-    laidOut.disconnect();
-    later.port2.postMessage(null);
-  });
-  laidOut.observe(host);
-  return () => {
-    laidOut.disconnect();
-    later.port1.close();
-  };
-}
-
 let folderStorage: FolderStorage | null = null;
 /**
  * The pages' storages of the running app, one for all its web views; what is still to be written
@@ -87,6 +62,11 @@ export function WebView(props: {
     latest.current = props;
   });
 
+  // The frame is made, and its page requested, as the commit that opens the screen ends: React runs
+  // a tap's effects before the tap's task ends, so the page's request and the engine's start of its
+  // document run while the screen is still being laid out, drawn and moved in, not after its first
+  // frame. Not in a layout effect: a frame made before the screen has taken the focus let a Tab into
+  // the page count as the page taking the focus by itself, now and then.
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
@@ -151,7 +131,7 @@ export function WebView(props: {
         else tracker.cancel();
       },
     });
-    const stopWaiting = afterLayout(host, () => view.start(initialFile, opening));
+    view.start(initialFile, opening);
     // A file of the page's folder changed (the live preview follows the builder's bundle): the
     // entry shown loads again, in place, or the one the error page stands in for.
     const stopFollowing = onBundleChange((paths) => {
@@ -162,7 +142,6 @@ export function WebView(props: {
       else if (follow === 'back') void view.goBackOrForward(-1);
     });
     return () => {
-      stopWaiting();
       stopFollowing();
       view.dispose();
       detachChannel();

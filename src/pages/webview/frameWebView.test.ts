@@ -411,9 +411,8 @@ describe('FrameWebView', () => {
       { kind: 'opener', spot: { index: 1, count: 3, sameOrigin: true } },
       { kind: 'opener', spot: { index: 1, count: 3, sameOrigin: false } },
     ]);
-    // Its screen closed, the opener is gone.
+    // Its screen closed (the view takes its frame out), the opener is gone.
     opener.view.dispose();
-    opener.frame().remove();
     await settle();
     expect(opened.record().told.at(-1)).toEqual({ kind: 'opener', spot: null });
   });

@@ -261,9 +261,12 @@ export class FrameWebView implements WebViewHandle {
     }
   }
 
+  /** Stops the view and takes its frame out: nothing of it stays behind in the host. */
   dispose(): void {
     this.#disposed = true;
     this.#loads++;
+    this.#frame?.remove();
+    this.#frame = null;
     window.removeEventListener('message', this.#onWindowMessage);
     liveViews.delete(this.#id);
     this.#openerWatch?.disconnect();
