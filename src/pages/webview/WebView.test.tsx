@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AssetBundle } from '../../core/assetBundle';
 import { CustomPageController } from '../customPage/customPageController';
@@ -57,24 +57,35 @@ describe('WebView', () => {
     expect(await controller.handleBack()).toBe(true);
   });
 
-  it("makes its one frame, at the page's address, as the commit that shows it ends", () => {
+  it("makes its one frame, at the page's address, before the screen around it takes the focus", () => {
     const controller = new CustomPageController();
     const { events, created } = recordedEvents(controller);
+    // The navigator moves the focus into a new screen in a layout effect of its own, a parent's.
+    let framesAtFocusMove: string[] | null = null;
+    function Screen({ children }: { readonly children: ReactNode }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        framesAtFocusMove = [...(ref.current?.querySelectorAll('iframe') ?? [])]
+          .filter((frame) => frame.isConnected)
+          .map((frame) => new URL(frame.src).pathname);
+      }, []);
+      return <div ref={ref}>{children}</div>;
+    }
     const { container } = render(
-      <WebView
-        initialFile="downloaded_assets/p/index.html"
-        title="Page"
-        pullToRefresh={controller.pullToRefresh}
-        focused
-        events={events}
-        bundle={new AssetBundle(['downloaded_assets/p/index.html'])}
-      />,
+      <Screen>
+        <WebView
+          initialFile="downloaded_assets/p/index.html"
+          title="Page"
+          pullToRefresh={controller.pullToRefresh}
+          focused
+          events={events}
+          bundle={new AssetBundle(['downloaded_assets/p/index.html'])}
+        />
+      </Screen>,
       { wrapper: StrictMode },
     );
-    // No task has run since the render: the page is requested while its screen is still being drawn.
-    const frames = container.querySelectorAll('iframe');
-    expect(frames).toHaveLength(1);
-    expect(new URL((frames[0] as HTMLIFrameElement).src).pathname).toBe('/downloaded_assets/p/index.html');
+    expect(framesAtFocusMove).toEqual(['/downloaded_assets/p/index.html']);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
     // StrictMode's first mount made a view too; it was disposed with its frame.
     expect(created()).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AssetFiles } from '../../core/assetBundle';
 import { onBundleChange } from '../../core/bundleChanges';
 import { consoleLog } from '../../core/log';
@@ -62,12 +62,11 @@ export function WebView(props: {
     latest.current = props;
   });
 
-  // The frame is made, and its page requested, as the commit that opens the screen ends: React runs
-  // a tap's effects before the tap's task ends, so the page's request and the engine's start of its
-  // document run while the screen is still being laid out, drawn and moved in, not after its first
-  // frame. Not in a layout effect: a frame made before the screen has taken the focus let a Tab into
-  // the page count as the page taking the focus by itself, now and then.
-  useEffect(() => {
+  // The frame is made, and its page requested, in the commit that opens the screen, before the
+  // screen takes the focus (a parent's layout effect, after this one): the focus move lays the screen
+  // out, and the page's request, the engine's start of its document and its bridge then run while
+  // that layout, the screen's first paint and its move in go on, not after them.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     const { pullToRefresh, initialFile, bundle, opening = null } = latest.current;

@@ -43,7 +43,14 @@ export function guardFocus(
   const onPointer = (event: Event): void => {
     if (event.isTrusted) keyOnApp = false;
   };
+  // The focus the app moves as the view is made, in the task that makes it (the screen that opens
+  // gives its title the focus), is the screen's, not an element the user went to: the guard starts
+  // with none, so that a Tab from that title into the page, whose blur the engine may tell a task
+  // later, is never taken back.
+  let made = true;
+  nextTask(() => (made = false));
   const onFocusIn = (event: FocusEvent): void => {
+    if (made) return;
     const target = event.target;
     if (target instanceof HTMLElement && target.localName !== 'iframe') lastOwn = target;
   };
