@@ -5,7 +5,7 @@
  * Everything temporary goes to a folder under the system's temporary directory, removed at the end.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -368,10 +368,58 @@ function workerRows(workers: Workers, pages: number): Row[] {
   ];
 }
 
-export const usage = `Usage: npm run bench -- [--app description.json --bundle folder]
+export const usage = `Usage: npm run bench -- [--app description.json --bundle folder] [--only page]
 Checks the app as npm run check-app does, then builds it and a bare Vite + React template, serves both
 on loopback and measures them in Debian's Chromium at a phone's size and with Lighthouse: about five
-minutes. Prints one table, also kept in .bench/latest.md. The default is the generated app.`;
+minutes. Prints one table, also kept in .bench/latest.md. The default is the generated app.
+  --only page  builds and measures the app alone, for the rows of a page opened from its tile: the
+               taps to a dashboard and to a page, the page's first paint from its own navigation and
+               from the tap, beside the page opened alone (the same runs, at 1x and 4x CPU): about a
+               minute; printed only, with the load average.`;
+
+/** The rows `--only page` measures, by their names. */
+const pageRows = /^(Tap to next paint: (a dashboard tile|a tile that opens a page)|A page's first paint)/;
+
+/** The app's browser runs alone, for the rows of a page opened from its tile (`--only page`). */
+async function pagesOnly(target: AppArguments): Promise<void> {
+  await checkBeforeBuild(target, { log: progress });
+  const appFiles: Record<string, string> =
+    target.app === null ? {} : { APP_DESCRIPTION: target.app, APP_BUNDLE: target.bundle ?? '' };
+  const work = mkdtempSync(join(tmpdir(), 'lunavale-bench-'));
+  const closers: (() => Promise<void>)[] = [];
+  try {
+    progress('building the app');
+    const appDir = join(work, 'app');
+    await buildApp(repoRoot, appDir, appFiles);
+    const app = await serveBuild(appDir);
+    closers.push(app.close);
+    const description =
+      target.app === null ? generatedAppConfig() : loadDescriptionFile(target.app, process.env).app;
+    const targets = appTargets(description);
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+    const load1 = () => loadavg()[0] ?? 0;
+    const loads = [load1()];
+    const rows: Row[] = [];
+    for (const rate of rates) {
+      const appRuns: AppRun[] = [];
+      for (let run = 1; run <= runs; run++) {
+        appRuns.push(await measureApp(browser, app.url, targets, rate));
+        loads.push(load1());
+        progress(`browser runs at ${rate}× CPU: ${run} of ${runs}`);
+      }
+      const set = { rate, app: appRuns, template: [], grown: [] };
+      rows.push(...browserRows(set).filter((row) => pageRows.test(row.metric)));
+    }
+    const load = `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
+    process.stdout.write(
+      `${markdownTable(rows)}\n\n- Medians of ${runs} runs; the load average (1 min) went ${load} over them.\n`,
+    );
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
 
 async function main(target: AppArguments): Promise<void> {
   await checkBeforeBuild(target, { log: progress });
@@ -615,9 +663,15 @@ async function main(target: AppArguments): Promise<void> {
 }
 
 runCommand(async () => {
-  const parsed = parseCommand(process.argv.slice(2), { usage, app: true, options: {} });
+  const parsed = parseCommand(process.argv.slice(2), {
+    usage,
+    app: true,
+    options: { only: { type: 'string' } },
+  });
   if (parsed.help) return void console.log(usage);
   if ((parsed.app === null) !== (parsed.bundle === null))
     throw new UsageError('--app and --bundle go together: a description file and its asset bundle.', usage);
-  await main(parsed);
+  const only = parsed.values.only;
+  if (only !== undefined && only !== 'page') throw new UsageError(`--only takes page, not ${only}.`, usage);
+  await (only === 'page' ? pagesOnly(parsed) : main(parsed));
 });
