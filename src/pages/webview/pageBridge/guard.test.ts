@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appWindowKey, framedBesideTheApp } from './guard';
+import { appWindowKey, framedBesideTheApp, noAncestorOfItsOrigin } from './guard';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -25,6 +25,35 @@ describe('a packaged page framed beside the app', () => {
       expect(framedBesideTheApp(app)).toBe(false);
     } finally {
       delete app[appWindowKey];
+    }
+  });
+});
+
+describe('the windows above a page, as the engine names their origins', () => {
+  /** A framed document of `origin` below windows of `ancestors`, whose windows above throw when read. */
+  function framed(origin: string, ancestors: readonly string[] | undefined) {
+    let reads = 0;
+    const above = new Proxy({} as Window, {
+      get: () => {
+        reads++;
+        throw new DOMException('Blocked a frame from reading a window of another origin.', 'SecurityError');
+      },
+    });
+    const location = ancestors === undefined ? { origin } : { origin, ancestorOrigins: ancestors };
+    return { win: { location, parent: above } as unknown as Window, reads: () => reads };
+  }
+
+  it.each([
+    ['windows of other origins only: none is read', 'https://p.example', ['https://app.example'], true],
+    ['one of its own origin above', 'https://p.example', ['https://p.example', 'https://app.example'], false],
+    ['an opaque origin, which no window above shares', 'null', ['null'], false],
+    ['an engine that does not tell', 'https://p.example', undefined, false],
+  ] as const)('%s', (_, origin, ancestors, none) => {
+    const { win, reads } = framed(origin, ancestors);
+    expect(noAncestorOfItsOrigin(win)).toBe(none);
+    if (none) {
+      expect(framedBesideTheApp(win)).toBe(false);
+      expect(reads()).toBe(0);
     }
   });
 });

@@ -9,6 +9,7 @@ export const appWindowKey = Symbol.for('lunavale.app');
  * window of another origin throws.
  */
 export function framedBesideTheApp(win: Window): boolean {
+  if (noAncestorOfItsOrigin(win)) return false;
   let above = win;
   while (above !== above.parent) {
     above = above.parent;
@@ -19,6 +20,21 @@ export function framedBesideTheApp(win: Window): boolean {
     }
   }
   return false;
+}
+
+/**
+ * Whether the engine tells (`location.ancestorOrigins`, read before any script of the document could
+ * change what it sees) that no window above `win` is of its origin, so that none can be scripted
+ * from it: the bridge then reads none of them. A read of a window of another origin throws, and a
+ * document's first such throw costs the engine a few milliseconds, which a page's frame would spend
+ * before its first paint. False where the engine does not tell, or the document's origin is opaque.
+ */
+export function noAncestorOfItsOrigin(win: Window): boolean {
+  const { location } = win;
+  const ancestors = 'ancestorOrigins' in location ? location.ancestorOrigins : undefined;
+  if (ancestors === undefined || location.origin === 'null') return false;
+  for (let i = 0; i < ancestors.length; i++) if (ancestors[i] === location.origin) return false;
+  return true;
 }
 
 /**

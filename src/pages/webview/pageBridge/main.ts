@@ -1,11 +1,12 @@
 import { appOriginOfArrival } from '../arrival';
 import { decodeFrameName } from '../bridgeMessages';
-import { stopHtml, stopHtmlBesideTheApp } from './guard';
+import { noAncestorOfItsOrigin, stopHtml, stopHtmlBesideTheApp } from './guard';
 import { installBridge } from './installBridge';
 import { followInFrame, shareStorages } from './nestedBridge';
 
 /** Whether this document can reach its parent's: a frame of a page of its own origin. */
 function framedByItsOrigin(win: Window): boolean {
+  if (noAncestorOfItsOrigin(win)) return false;
   try {
     return win.parent.document !== undefined;
   } catch {
