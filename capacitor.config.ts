@@ -13,9 +13,11 @@ interface NativeProjectsConfig {
   readonly android: {
     readonly path?: string;
     /**
-     * Off: the local server does not answer service workers' requests, so no page can install a
-     * worker of its own on the pages' origin (http://localhost), which could answer for the pages
-     * with documents the build never made. The app itself has no worker in the apps.
+     * Off: no service worker's request is answered in the app (neither Capacitor's local server
+     * nor the pages' hosts, http://<label>.localhost, which the activity serves, see
+     * PageFoldersClient.java), so no page can install a worker of its own on the pages' origins,
+     * which could answer for the pages with documents the build never made. The app itself has
+     * no worker in the apps.
      */
     readonly resolveServiceWorkerRequests: boolean;
   };

@@ -1,12 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { onPhone, type PhoneRun } from './phone';
 import { bannerOverItsBox, crashAtStartUp, drawNativeViews, edgeToEdge, gestureBarInset } from './phoneWalk';
-import { phoneUrl } from './ports';
 import {
   appStarted,
   changePage,
   frameHeading,
   frameOf,
+  pageFrame,
+  screens,
   homeRoute,
   pageListRoute,
   snapshot,
@@ -38,7 +40,7 @@ async function startOnAndroid(
   await page.clock.pauseAt(startTime);
   // A script of the test's own runs after the page's clock is the test's.
   if (script) await page.addInitScript({ content: script });
-  await page.goto(phoneUrl);
+  await page.goto(run.appUrl);
   await appStarted(page);
   return run;
 }
@@ -232,4 +234,44 @@ test('a sign-up that posts to an outside service on Android: the app says it can
   await expect(frameOf(page).locator('#email')).toHaveValue('zoe@example.org');
   await notice.getByRole('button', { name: 'OK' }).tap();
   await expect(notice).toHaveCount(0);
+});
+
+test('on Android a page cannot read the storage, the document or the name of the page of the screen below it', async ({
+  page,
+}) => {
+  // Another folder's page, made the hostile page of the fixtures: it looks through the app's frames.
+  const spy = readFileSync(
+    'e2e/test-app/fixtures/downloaded_assets/custompage_1700000400_eeeeeeeeee/spy.html',
+    'utf8',
+  );
+  const spyBody = /<body>[\s\S]*<\/body>/.exec(spy)?.[0] ?? '';
+  const spyFolder = 'custompage_1674281836_9b86992f4b';
+  await changePage(page, `downloaded_assets/${spyFolder}/phase-table.html`, (text) =>
+    text.replace(/<body>[\s\S]*<\/body>/, () => spyBody),
+  );
+  await changePage(page, startHerePath, (text) =>
+    text.replace('</body>', `<a id="to-spy" href="vantiroV3://${spyFolder}/phase-table.html">spy</a></body>`),
+  );
+  const run = await startOnAndroid(page);
+  await openStartHereOnAndroid(page, run);
+  const victim = await pageFrame(page);
+  // Each folder's page is at its own host, which the activity serves from the app's assets.
+  expect(new URL(victim.url()).origin).toBe('http://custompage_1674387801_471cc0dfe2.localhost');
+  await victim.evaluate(() => localStorage.setItem('secret', 's3cret'));
+
+  const count = await screens(page).count();
+  await frameOf(page).locator('#to-spy').tap();
+  await expect(screens(page)).toHaveCount(count + 1);
+  await expect(frameHeading(page)).toHaveText('Spy');
+  expect(new URL((await pageFrame(page)).url()).origin).toBe(`http://${spyFolder}.localhost`);
+  const report = frameOf(page).locator('#learned');
+  // The spy looks five times, 50 ms apart, then writes what it learned.
+  await page.clock.runFor(300);
+  await expect(report).not.toHaveText('');
+  const learned = JSON.parse((await report.textContent()) ?? '{}') as { reached: number; read: unknown[] };
+  // It finds the page below in the app's frames, and reads nothing of it.
+  expect(learned.reached).toBeGreaterThan(0);
+  expect(learned.read).toEqual([]);
+  // The page below still has what it kept.
+  expect(await victim.evaluate(() => localStorage.getItem('secret'))).toBe('s3cret');
 });

@@ -1,5 +1,6 @@
 import type { APIResponse, Frame, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { servedOnAndroid } from './phone';
 
 export const homeRoute = '/dashboard_1674385384_b2529ee99f';
 export const pageListRoute = '/dashboard_1674282935_1bfa2da64c';
@@ -109,6 +110,12 @@ export function fetchServed(route: Route): Promise<APIResponse> {
 /** Serves the packaged file `path` (a bundle path) with its text changed by `change`. */
 export async function changePage(page: Page, path: string, change: (text: string) => string): Promise<void> {
   await page.route(`**/${path}`, async (route) => {
+    // The Android app's files come from its assets, not from a server.
+    const android = await servedOnAndroid(route.request());
+    if (android !== null) {
+      const text = new TextDecoder().decode(android.body);
+      return route.fulfill({ status: android.status, headers: { ...android.headers }, body: change(text) });
+    }
     const response = await fetchServed(route);
     await route.fulfill({ response, body: change(await response.text()) });
   });

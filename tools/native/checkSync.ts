@@ -45,6 +45,10 @@ runCommand(() => {
       read('android/app/src/main/java/pelnori/preview/tidenotes/MainActivity.java'),
       /^package pelnori\.preview\.tidenotes;/,
     );
+    assert.match(
+      read('android/app/src/main/java/pelnori/preview/tidenotes/PageFoldersClient.java'),
+      /^package pelnori\.preview\.tidenotes;/,
+    );
     assert.equal(existsSync(join(out, 'android/app/src/main/java/pelnori/lunavale')), false);
     assert.ok(
       read('ios/App/App.xcodeproj/project.pbxproj').includes(

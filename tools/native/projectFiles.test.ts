@@ -44,6 +44,13 @@ describe('the text files of an app’s native projects', () => {
     expect(text('android/app/src/main/java/org/example/tides/MainActivity.java')).toMatch(
       /^package org\.example\.tides;/,
     );
+    // The activity installs the client that serves the pages' hosts, in the app's own package.
+    expect(text('android/app/src/main/java/org/example/tides/MainActivity.java')).toContain(
+      'bridge.setWebViewClient(new PageFoldersClient(bridge, getAssets()));',
+    );
+    expect(text('android/app/src/main/java/org/example/tides/PageFoldersClient.java')).toMatch(
+      /^package org\.example\.tides;[\s\S]*public class PageFoldersClient extends BridgeWebViewClient/,
+    );
     expect(text('android/app/src/androidTest/java/org/example/tides/ExampleInstrumentedTest.java')).toContain(
       'assertEquals("org.example.tides", appContext.getPackageName());',
     );

@@ -1,4 +1,5 @@
 import { packageNameProblem, unwritableCharacter } from '../check/nativeIdentifiers';
+import { mainActivity, pageFoldersClient } from './androidSources';
 import { iosQueriedSchemes, launchedSchemes, type NativeApp } from './nativeApp';
 
 /** What an app's projects are made from, besides their pictures. */
@@ -77,13 +78,6 @@ function packageOf(app: NativeApp): string {
 
 const javaFile = (root: string, appId: string, name: string): string =>
   `${root}/${appId.replace(/\./g, '/')}/${name}.java`;
-
-const mainActivity = (appId: string): string => `package ${appId};
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
-`;
 
 const instrumentedTest = (appId: string): string => `package ${appId};
 
@@ -199,7 +193,7 @@ function withFirebaseConfig(pbxproj: string, configured: boolean): string {
 /**
  * The text files of an app's Android and iOS projects that depend on its description, made from
  * the template's (the committed projects): its package name, name and versions, the colours behind
- * its icon and launch picture, the schemes it asks about, Android's activity and example tests in
+ * its icon and launch picture, the schemes it asks about, Android's activity, its pages' web view client and example tests in
  * the app's package, and Firebase's configuration file in the iOS target when there is one. Files
  * by path under the projects' folder; null for a file to delete (one left in another package).
  */
@@ -252,6 +246,7 @@ export function projectFiles(input: ProjectInput): Map<string, string | null> {
 
   const java = {
     main: javaFile('android/app/src/main/java', appId, 'MainActivity'),
+    pages: javaFile('android/app/src/main/java', appId, 'PageFoldersClient'),
     instrumented: javaFile('android/app/src/androidTest/java', appId, 'ExampleInstrumentedTest'),
     unit: javaFile('android/app/src/test/java', appId, 'ExampleUnitTest'),
   };
@@ -259,6 +254,7 @@ export function projectFiles(input: ProjectInput): Map<string, string | null> {
     if (/^android\/app\/src\/(main|androidTest|test)\/java\/.*\.java$/.test(path)) out.set(path, null);
   }
   out.set(java.main, mainActivity(appId));
+  out.set(java.pages, pageFoldersClient(appId));
   out.set(java.instrumented, instrumentedTest(appId));
   out.set(java.unit, unitTest(appId));
 

@@ -8,7 +8,8 @@
  */
 import { extname } from 'node:path';
 
-const types: Readonly<Record<string, string>> = {
+/** Each extension's type, without a character set. */
+export const fileTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html',
   '.htm': 'text/html',
   '.xhtml': 'application/xhtml+xml',
@@ -64,7 +65,7 @@ const types: Readonly<Record<string, string>> = {
  * Text that nothing but a character set in its type tells the engine how to read when it is shown
  * as a document: the phones' web views read it as UTF-8, their default.
  */
-const plainText = new Set(['text/plain', 'text/csv', 'text/markdown']);
+export const plainText: ReadonlySet<string> = new Set(['text/plain', 'text/csv', 'text/markdown']);
 
 /** Text the app's side says is UTF-8. */
 const isText = (type: string): boolean =>
@@ -74,12 +75,12 @@ const isText = (type: string): boolean =>
 
 /** Whether a file of this name has a type of its own (others go as application/octet-stream). */
 export function hasKnownType(file: string): boolean {
-  return Object.hasOwn(types, extname(file).toLowerCase());
+  return Object.hasOwn(fileTypes, extname(file).toLowerCase());
 }
 
 /** The content type a host sends a file with, by its extension: for the app's side or the pages'. */
 export function typeOf(file: string, side: 'app' | 'pages' = 'pages'): string {
-  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = fileTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (side === 'app' ? isText(type) : plainText.has(type)) return `${type}; charset=utf-8`;
   return type;
 }

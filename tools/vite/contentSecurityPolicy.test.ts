@@ -42,7 +42,7 @@ describe('the content security policy of a build', () => {
     });
     expect(directive(policy, 'script-src')).toBe("'self' 'unsafe-inline'");
     expect(directive(policy, 'frame-src')).toBe(
-      "'self' https://*.pages.lunavale.example http://localhost capacitor://*.localhost http://*.localhost:* mailto: tel: sms:",
+      "'self' https://*.pages.lunavale.example http://*.localhost capacitor://*.localhost http://*.localhost:* mailto: tel: sms:",
     );
     expect(directive(policy, 'object-src')).toBe("'none'");
     // A page's post goes to its web address from a form of the app's; nothing else is sent.

@@ -15,15 +15,15 @@ function originOf(address: string): string | null {
 /**
  * Where pages may be served from, on any platform the build runs on (src/pages/webview/
  * pageAddresses.ts says which one it takes where): a host of its own for each page folder, under
- * the build's setting's host, the iOS app's capacitor://*.localhost, the Android app's one
- * http://localhost for every folder, or "localhost" on the next port of a loopback address. The app narrows
+ * the build's setting's host, the iOS app's capacitor://*.localhost, the Android app's
+ * http://*.localhost, or "localhost" on the next port of a loopback address. The app narrows
  * this to the one it uses once it runs (frameSources.ts).
  */
 export function pageSources(settings: Pick<Settings, 'pagesBaseUrl'>): string[] {
   const configured = settings.pagesBaseUrl === '' ? null : originOf(settings.pagesBaseUrl);
   return [
     ...(configured?.includes('://*.') ? [configured] : []),
-    'http://localhost',
+    'http://*.localhost',
     'capacitor://*.localhost',
     'http://*.localhost:*',
   ];

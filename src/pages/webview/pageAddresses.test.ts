@@ -4,7 +4,7 @@ import { folderLabel } from './pageFolders';
 
 describe('where pages are served from', () => {
   it.each([
-    ['https://localhost/', '', 'http://localhost/'],
+    ['https://localhost/', '', 'http://*.localhost/'],
     ['capacitor://localhost/', '', 'capacitor://*.localhost/'],
     ['http://127.0.0.1:4173/', '', 'http://*.localhost:4174/'],
     ['http://localhost:5373/preview/', '', 'http://*.localhost:5374/preview/'],
@@ -85,7 +85,7 @@ describe('the addresses of packaged files', () => {
     expect(pages.isPagesAddress('https://p.localhost:4174/app/x.html')).toBe(false);
   });
 
-  it('of pages that share one origin are all at its host (the Android app’s)', () => {
+  it('of pages at a root without a label’s place all share its one host', () => {
     const shared = new PageAddresses('http://localhost/', true);
     expect(shared.urlOf('downloaded_assets/p/index.html')).toBe(
       'http://localhost/downloaded_assets/p/index.html',

@@ -16,9 +16,9 @@ const labelSlot = '*';
  * an opaque origin at the app's own addresses.
  *
  * - `configured` (a build setting), when its host begins with "*." and it is not the app's;
- * - the Android app (https://localhost): http://localhost, the same files from the same local
- *   server, one origin for every folder (Capacitor's local server serves the app's files at its own
- *   host name alone: any other host is handed to the network);
+ * - the Android app (https://localhost): http://*.localhost, which the app's activity serves
+ *   with the same files as Capacitor's local server (android/app/src/main/java/…/PageFoldersClient.java:
+ *   Capacitor's own serves its host name alone and hands any other to the network);
  * - the iOS app (capacitor://localhost): capacitor://*.localhost, which Capacitor's scheme handler
  *   serves alike, whatever the host;
  * - a build served on a loopback address with a port: the next port (tools/serve/server.ts and `npm start`
@@ -38,7 +38,7 @@ export function pagesRoot(appRoot: URL, configured: string): string | null {
     const [, protocol = appRoot.protocol, suffix = '', path = '/'] = given;
     return `${protocol.toLowerCase()}//${labelSlot}${suffix.toLowerCase()}${path.endsWith('/') ? path : `${path}/`}`;
   }
-  if (appRoot.protocol === 'https:' && appRoot.host === 'localhost') return withPath('http://localhost');
+  if (appRoot.protocol === 'https:' && appRoot.host === 'localhost') return withPath('http://*.localhost');
   if (appRoot.protocol === 'capacitor:' && appRoot.host === 'localhost')
     return withPath('capacitor://*.localhost');
   const web = appRoot.protocol === 'http:' || appRoot.protocol === 'https:';

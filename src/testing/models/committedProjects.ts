@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { DeviceOrientation } from '../../platform/orientation/port';
 
 // What the committed Android and iOS projects declare, as the plugins' models need it: the models
@@ -73,4 +73,32 @@ export function fileProviderRoots(): FileProviderRoot[] {
     const path = (m[3] ?? '').replace(/^\.?\/?|\/$/g, '');
     return under ? [{ name: m[2] ?? '', under, path }] : [];
   });
+}
+
+/** What the Android app's web view client of its pages (PageFoldersClient.java) is built with. */
+export interface AndroidPagesClient {
+  /** The hosts it answers (its PAGES_HOST). */
+  readonly host: RegExp;
+  /** Each extension's type (its TYPES), and the types it sends with a character set (WITH_CHARSET). */
+  readonly types: ReadonlyMap<string, string>;
+  readonly withCharset: ReadonlySet<string>;
+}
+
+/** The tables of the committed Android project's PageFoldersClient.java, read from its source. */
+export function androidPagesClient(): AndroidPagesClient {
+  const root = 'android/app/src/main/java';
+  const file = readdirSync(root, { recursive: true, encoding: 'utf8' }).find((path) =>
+    path.endsWith('/PageFoldersClient.java'),
+  );
+  if (file === undefined) throw new Error('The Android project has no PageFoldersClient.java.');
+  const java = read(`${root}/${file}`);
+  const pattern = /PAGES_HOST = Pattern\.compile\("((?:[^"\\]|\\.)*)"\)/.exec(java)?.[1];
+  if (pattern === undefined) throw new Error('PageFoldersClient.java names no PAGES_HOST.');
+  return {
+    host: new RegExp(`^(?:${pattern.replace(/\\(.)/g, '$1')})$`),
+    types: new Map(
+      [...java.matchAll(/TYPES\.put\("([^"]+)", "([^"]+)"\)/g)].map((m) => [m[1] ?? '', m[2] ?? '']),
+    ),
+    withCharset: new Set([...java.matchAll(/WITH_CHARSET\.add\("([^"]+)"\)/g)].map((m) => m[1] ?? '')),
+  };
 }
