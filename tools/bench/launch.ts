@@ -31,10 +31,13 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: [
       ...sandboxFlags,
-      // A page's frame is sandboxed without allow-same-origin. Desktop Chromium would give it a
-      // process of its own, out of reach of the CPU throttling and the heap readings of the app's
-      // page; the apps' web views keep it in the app's renderer, and so does the bench.
-      '--disable-features=IsolateSandboxedIframes',
+      // A page's frame is of another site than the app (each folder's host under localhost), or
+      // sandboxed into an opaque origin. Desktop Chromium would give it a process of its own, out
+      // of reach of the CPU throttling and the heap readings of the app's page, and running beside
+      // the app's main thread rather than on it; the apps' web views keep every frame in the app's
+      // renderer, and so does the bench.
+      '--disable-features=IsolateSandboxedIframes,site-per-process,IsolateOrigins',
+      '--disable-site-isolation-trials',
       // Nothing but loopback resolves, so nothing the browser does can leave the machine. Each page
       // folder's origin is a name under localhost, which the engine takes to loopback itself.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
