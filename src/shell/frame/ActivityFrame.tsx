@@ -28,6 +28,20 @@ function effectiveTheme(config: ActivityConfig, appTheme: ThemeConfig): ThemeCon
 }
 
 /**
+ * The parts of the frame that follow whether its screen is focused, each a component of its own:
+ * a push over the screen, or a return to it, rebuilds them alone, not the frame and its content.
+ */
+function DrawerEdgeWhileFocused({ onOpen }: { readonly onOpen: () => void }) {
+  return useIsFocused() ? <LazyDrawerEdge onOpen={onOpen} /> : null;
+}
+
+/** Asks the rate prompt after each build of the frame, and when its screen becomes focused. */
+function RatePromptAfterFrame() {
+  useRatePromptAfterFrame();
+  return null;
+}
+
+/**
  * The frame every activity screen shares: the activity's theme and backdrop, `body` above the foot
  * with the banner and the tab bar, then `after` (drawn over the rest).
  */
@@ -39,11 +53,9 @@ export function ActivityFrame(props: {
   const { config, body, after } = props;
   const app = useAppConfig('ActivityScaffold');
   const navigator = useNavigator();
-  const focused = useIsFocused();
   const theme = effectiveTheme(config, app.theme);
   const hasDrawer = config.appBarLeading === 'drawer';
   const showDrawer = (): void => openDrawerWhenLoaded(navigator, theme);
-  useRatePromptAfterFrame();
   // The drawer, where a tap on the screen may open it, is read ahead once the first screen has been
   // painted.
   useEffect(() => {
@@ -51,7 +63,7 @@ export function ActivityFrame(props: {
   }, [hasDrawer]);
   const { Banner } = useFrameSlots();
   const onOpenDrawer = hasDrawer ? showDrawer : null;
-  const drawerEdge = hasDrawer && focused && <LazyDrawerEdge onOpen={showDrawer} />;
+  const drawerEdge = hasDrawer && <DrawerEdgeWhileFocused onOpen={showDrawer} />;
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -70,6 +82,7 @@ export function ActivityFrame(props: {
           {config.tabBar && <TabBar config={config.tabBar} route={config.route} />}
         </footer>
         {after?.(theme)}
+        <RatePromptAfterFrame />
       </div>
     </ThemeContext.Provider>
   );

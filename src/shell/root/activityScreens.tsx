@@ -3,7 +3,7 @@ import type { Activity } from '../../config/activity';
 import type { ActivityConfig, ActivityKind } from '../../config/activityConfig';
 import { findActivity } from '../../config/appConfig';
 import type { ScreenBuilder } from '../navigator/navigator';
-import { useIsFocused } from '../navigator/routeContext';
+import { useNavigator, useRoute } from '../navigator/routeContext';
 import { firstScreenDrawn } from '../splash/firstScreen';
 import { useAppConfig } from './appConfigContext';
 import { PartialDescriptionContext } from './partialDescriptionContext';
@@ -15,12 +15,22 @@ export type ScreenTable = {
   readonly [K in ActivityKind]: ComponentType<{ readonly config: ConfigOf<K> }>;
 };
 
-/** Tells `firstScreenDrawn` once a screen has drawn its content while it is on top. */
+/**
+ * Tells `firstScreenDrawn` once a screen has drawn its content while it is on top. It watches the
+ * stack rather than rebuilding with it: a screen covered by a push, or shown again, builds nothing
+ * anew for this.
+ */
 function useDrawnOnTop(drawn: boolean): void {
-  const focused = useIsFocused();
+  const navigator = useNavigator();
+  const route = useRoute();
   useEffect(() => {
-    if (drawn && focused) firstScreenDrawn();
-  }, [drawn, focused]);
+    if (!drawn) return;
+    const tellWhenOnTop = (): void => {
+      if (navigator.state.getState().stack.at(-1)?.id === route.id) firstScreenDrawn();
+    };
+    tellWhenOnTop();
+    return navigator.state.subscribe(tellWhenOnTop);
+  }, [drawn, navigator, route]);
 }
 
 interface TableScreen<P extends object> {
