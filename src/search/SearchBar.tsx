@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { materialIcon } from '../config/iconGlyph';
-import { cssColor, withOpacity } from '../theme/color';
+import { cssColor, withOpacity, type Argb } from '../theme/color';
 import { readableOn } from '../theme/contrast';
 import { Icon } from '../theme/Icon';
 import { textStyleCss } from '../theme/textStyleCss';
+import type { ColorScheme } from '../theme/colorScheme';
 import { useTheme } from '../theme/themeContext';
 import type { FrameSearch } from './frameSearch';
+import type { SearchFieldController } from './searchFieldController';
 import { useIsFocused } from '../shell/navigator/routeContext';
 import { useSearchBarBack } from './useSearchBarBack';
 import { useSearchFieldState } from './useSearchStates';
@@ -17,6 +19,36 @@ import './SearchBar.css';
 const closeGlyph = materialIcon(0xe5e0, true);
 const searchGlyph = materialIcon(0xe8b6);
 const barColor = 0xffffffff;
+
+/** The bar's colours for the theme's scheme: its text's ink, and its lines' custom properties. */
+function barLook(scheme: ColorScheme): { readonly ink: Argb; readonly look: CSSProperties } {
+  const ink = readableOn(barColor, scheme.onBackground);
+  const look = {
+    '--search-bar-line': cssColor(scheme.onBackground),
+    '--search-bar-hint': cssColor(withOpacity(ink, 0.7)),
+    '--search-bar-focus': cssColor(readableOn(barColor, scheme.primary)),
+  } as CSSProperties;
+  return { ink, look };
+}
+
+/**
+ * Closes the open bar on Escape while its screen is on top. A part of its own, built only while the
+ * bar is open, so that a move of the screens leaves the closed bar as it is.
+ */
+function CloseOnEscape({ field }: { readonly field: SearchFieldController }) {
+  const onTop = useIsFocused();
+  useEffect(() => {
+    if (!onTop) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      field.send('close');
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onTop, field]);
+  return null;
+}
 
 /**
  * The frame's search bar, over its app bar: it grows in from its left edge when opened and shrinks
@@ -33,18 +65,6 @@ export function SearchBar(props: { readonly search: FrameSearch; readonly toFirs
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useSearchBarBack(field, open);
-  const onTop = useIsFocused();
-
-  useEffect(() => {
-    if (!open || !onTop) return;
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      field.send('close');
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [open, onTop, field]);
 
   useEffect(
     () =>
@@ -67,12 +87,7 @@ export function SearchBar(props: { readonly search: FrameSearch; readonly toFirs
     setText(value);
     void controller.search(value);
   };
-  const ink = readableOn(barColor, scheme.onBackground);
-  const look = {
-    '--search-bar-line': cssColor(scheme.onBackground),
-    '--search-bar-hint': cssColor(withOpacity(ink, 0.7)),
-    '--search-bar-focus': cssColor(readableOn(barColor, scheme.primary)),
-  } as CSSProperties;
+  const { ink, look } = useMemo(() => barLook(scheme), [scheme]);
   const iconColor = scheme.primary;
 
   return (
@@ -83,6 +98,7 @@ export function SearchBar(props: { readonly search: FrameSearch; readonly toFirs
       inert={!open}
       aria-hidden={open ? undefined : true}
     >
+      {open && <CloseOnEscape field={field} />}
       <div className="search-bar-row">
         <button
           type="button"
