@@ -1,9 +1,6 @@
 /**
- * Serves a build on a free loopback port, with the same static server the end-to-end tests use,
- * compressing text as a production host does. The build is opened at app.localhost, so its pages'
- * folders (at hosts under it, on the next port) are of the app's site, as on a host that gives
- * them names under the app's own: the engine then gives the pages their service worker, which it
- * refuses to frames of another site.
+ * Serves a build on 127.0.0.1 on a free port, with the same static server the end-to-end tests use,
+ * compressing text as a production host does.
  */
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from '../serve/server';
@@ -18,7 +15,7 @@ export async function serveBuild(folder: string): Promise<Served> {
   const server = await serveStatic(folder, 0, null, true);
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://app.localhost:${port}/`,
+    url: `http://127.0.0.1:${port}/`,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections();
