@@ -370,7 +370,7 @@ function workerRows(workers: Workers, pages: number): Row[] {
 
 export const usage = `Usage: npm run bench -- [--app description.json --bundle folder] [--only page]
 Checks the app as npm run check-app does, then builds it and a bare Vite + React template, serves both
-on loopback and measures them in Debian's Chromium at a phone's size and with Lighthouse: about five
+on loopback and measures them in Debian's Chromium at a phone's size and with Lighthouse: about ten
 minutes. Prints one table, also kept in .bench/latest.md. The default is the generated app.
   --only page  builds and measures the app alone, for the rows of a page opened from its tile: the
                taps to a dashboard and to a page, the page's first paint from its own navigation and
