@@ -364,6 +364,26 @@ describe('FrameWebView', () => {
     });
   });
 
+  it.each([
+    ['before its bridge asked for its handover', true],
+    ['before its bridge said it was parsed', false],
+  ])('shows a page whose load the engine told %s', async (_name, loadFirst) => {
+    // A frame in a process of its own: its load can reach the app before the bridge's messages.
+    const { view, reports, frame, hello } = await startView();
+    vi.useFakeTimers();
+    try {
+      reports.length = 0;
+      await view.reload();
+      if (loadFirst) frame().dispatchEvent(new Event('load'));
+      await hello();
+      if (!loadFirst) frame().dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(reports).toEqual(['progress 0']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('walks to an entry its page pushed within the page, on its port, and shows it as the page left it after a reload', async () => {
     const { view, frame, record, post } = await startView();
     const shown = frame();

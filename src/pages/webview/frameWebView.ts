@@ -439,7 +439,9 @@ export class FrameWebView implements WebViewHandle {
       if (frame !== this.#frame) return;
       if (frame === this.#arrivedIn) return;
       if (++loads > 1) this.#checkBridge(frame, () => this.#stay());
-      else if (this.#pending?.frame === frame && !this.#pending.parsed)
+      // A document whose bridge took its port is the page, whose word that it was parsed may come
+      // after its load where the frame runs in a process of its own.
+      else if (this.#pending?.frame === frame && !this.#pending.parsed && this.#port === null)
         this.#checkBridge(frame, () => {
           if (this.#pending?.frame === frame)
             this.#fail(address, LoadErrorCode.unreadable, 'The page did not load.');
@@ -515,6 +517,9 @@ export class FrameWebView implements WebViewHandle {
       appOrigin: window.location.origin === 'null' ? '*' : window.location.origin,
     };
     target.postMessage(handover, this.#origin === 'null' ? '*' : (this.#origin ?? '*'), [channel.port2]);
+    // Where the frame's document runs in a process of its own, the engine may tell its load before
+    // this message: the bridge of the document shown is here, so the check that load started ends.
+    this.#endCheck();
     // The opener's place may have moved since the frame got its name.
     this.#tellOpenerSpot();
   };
