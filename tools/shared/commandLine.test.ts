@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseCommand, UsageError } from './commandLine';
 
-const spec = {
+const command = {
   usage: 'Usage: npm run thing',
   app: true,
   options: { out: { type: 'string' }, verbose: { type: 'boolean' } },
@@ -18,7 +18,7 @@ describe('a command line', () => {
     [['--app', 'a.json', 'b'], { help: false, app: '/w/a.json', bundle: '/w/b' }],
     [['a.json', '--out', 'o', '--verbose'], { help: false, app: '/w/a.json', bundle: null }],
   ])('%j reads as %j', (argv, parsed) => {
-    expect(parseCommand(argv, spec, '/w')).toMatchObject(parsed);
+    expect(parseCommand(argv, command, '/w')).toMatchObject(parsed);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('a command line', () => {
   ])('%j is refused with the usage', (argv, message) => {
     const refused = (() => {
       try {
-        parseCommand(argv, spec, '/w');
+        parseCommand(argv, command, '/w');
       } catch (failure) {
         return failure;
       }

@@ -13,9 +13,9 @@ export class UsageError extends Error {
   }
 }
 
-type OptionSpec = { readonly type: 'string'; readonly default?: string } | { readonly type: 'boolean' };
+type OptionShape = { readonly type: 'string'; readonly default?: string } | { readonly type: 'boolean' };
 
-export interface CommandSpec<Options extends Readonly<Record<string, OptionSpec>>> {
+export interface CommandShape<Options extends Readonly<Record<string, OptionShape>>> {
   readonly usage: string;
   /** The command's own options, besides --help (and --app and --bundle where `app` is set). */
   readonly options: Options;
@@ -23,7 +23,7 @@ export interface CommandSpec<Options extends Readonly<Record<string, OptionSpec>
   readonly app?: boolean;
 }
 
-type Values<Options extends Readonly<Record<string, OptionSpec>>> = {
+type Values<Options extends Readonly<Record<string, OptionShape>>> = {
   readonly [K in keyof Options]: Options[K] extends { readonly type: 'boolean' }
     ? boolean
     : Options[K] extends { readonly default: string }
@@ -39,7 +39,7 @@ export interface AppArguments {
   readonly bundle: string | null;
 }
 
-export type ParsedCommand<Options extends Readonly<Record<string, OptionSpec>>> =
+export type ParsedCommand<Options extends Readonly<Record<string, OptionShape>>> =
   { readonly help: true } | ({ readonly help: false; readonly values: Values<Options> } & AppArguments);
 
 /** Whether a command line asks for the usage: `--help` or `-h` anywhere in it. */
@@ -52,27 +52,27 @@ export const helpAsked = (argv: readonly string[]): boolean =>
  * Throws a `UsageError` for an option the command does not take, one without its value, a third
  * positional, or --app and --bundle given apart.
  */
-export function parseCommand<Options extends Readonly<Record<string, OptionSpec>>>(
+export function parseCommand<Options extends Readonly<Record<string, OptionShape>>>(
   argv: readonly string[],
-  spec: CommandSpec<Options>,
+  command: CommandShape<Options>,
   cwd: string = process.cwd(),
 ): ParsedCommand<Options> {
   if (helpAsked(argv)) return { help: true };
-  const options: Record<string, OptionSpec> = { ...spec.options };
-  if (spec.app) Object.assign(options, { app: { type: 'string' }, bundle: { type: 'string' } });
+  const options: Record<string, OptionShape> = { ...command.options };
+  if (command.app) Object.assign(options, { app: { type: 'string' }, bundle: { type: 'string' } });
   let parsed: ReturnType<typeof parseArgs>;
   try {
     parsed = parseArgs({
       args: [...argv],
       options: options as ParseArgsConfig['options'],
-      allowPositionals: spec.app === true,
+      allowPositionals: command.app === true,
       strict: true,
     });
   } catch (failure) {
-    throw new UsageError(failure instanceof Error ? failure.message : String(failure), spec.usage);
+    throw new UsageError(failure instanceof Error ? failure.message : String(failure), command.usage);
   }
   const values = parsed.values as Record<string, string | boolean | undefined>;
-  if (!spec.app) return { help: false, values: values as Values<Options>, app: null, bundle: null };
+  if (!command.app) return { help: false, values: values as Values<Options>, app: null, bundle: null };
   // Positionals stand for what the options leave out, the description first.
   const positionals = [...parsed.positionals];
   const app = (values.app as string | undefined) ?? positionals.shift();
@@ -80,10 +80,13 @@ export function parseCommand<Options extends Readonly<Record<string, OptionSpec>
   if (positionals.length > 0)
     throw new UsageError(
       `Give one description file and one bundle folder, not ${positionals.join(' ')} too.`,
-      spec.usage,
+      command.usage,
     );
   if (app === undefined && bundle !== undefined)
-    throw new UsageError('--bundle goes with --app: name the description file of that bundle.', spec.usage);
+    throw new UsageError(
+      '--bundle goes with --app: name the description file of that bundle.',
+      command.usage,
+    );
   return {
     help: false,
     values: values as Values<Options>,
