@@ -198,8 +198,10 @@ test('a page tile opens the page in its frame, and the back control closes it', 
   await expect(pageScreen.getByTestId('banner-slot')).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Start Here');
   await snapshot(page, '5-custom-page');
+  // 20 px square; the screen may still be moving in, whose transform leaves the box a hair off.
   const backIcon = await pageScreen.getByRole('button', { name: 'Back' }).locator('.icon').boundingBox();
-  expect([backIcon?.width, backIcon?.height]).toEqual([20, 20]);
+  expect(backIcon?.width).toBeCloseTo(20, 2);
+  expect(backIcon?.height).toBeCloseTo(20, 2);
   await pageScreen.getByRole('button', { name: 'Back' }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', pageListRoute);
 });
